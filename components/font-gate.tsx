@@ -1,0 +1,39 @@
+import {
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  Manrope_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/manrope';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { lightColors } from '@/theme/tokens';
+
+/** Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts. */
+export function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts({
+    Manrope_400Regular,
+    Manrope_500Medium,
+    Manrope_600SemiBold,
+    Manrope_700Bold,
+    Manrope_800ExtraBold,
+  });
+  if (loaded || error) return children;
+  return (
+    <View style={styles.screen} testID="font-gate">
+      <ActivityIndicator size="small" color={lightColors.primary} />
+    </View>
+  );
+}
+
+// Always the light palette: the appearance is not applied before the fonts.
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: lightColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

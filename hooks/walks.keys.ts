@@ -1,0 +1,4 @@
+// Query keys of the walk screens.
+export const walkKeys = {
+  communityWalkHistory: (userId: string) => ['community-walk-history', userId] as const,
+};

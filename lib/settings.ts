@@ -1,0 +1,68 @@
+import { z } from 'zod';
+
+/**
+ * Deployment settings, read once from the public build-time environment.
+ * Each variable is read by its full name so the bundler can inline it.
+ */
+const raw = {
+  BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+  BACKEND_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY,
+  WEB_SITE_URL: process.env.EXPO_PUBLIC_WEB_SITE_URL,
+};
+
+type SettingName = keyof typeof raw;
+
+const httpUrl = z.url({ protocol: /^https?$/ });
+
+const rules: Record<SettingName, z.ZodType<string>> = {
+  BACKEND_URL: httpUrl,
+  BACKEND_PUBLISHABLE_KEY: z.string().regex(/^\S+$/),
+  WEB_SITE_URL: httpUrl,
+};
+
+export interface Settings {
+  /** Base URL of the hosted backend; null when the setting is missing. */
+  backendUrl: string | null;
+  backendPublishableKey: string | null;
+  /** Origin of the product web site (legal pages, map page), without a trailing slash. */
+  webSiteUrl: string | null;
+}
+
+export class SettingError extends Error {
+  constructor(readonly setting: string) {
+    super(`Setting EXPO_PUBLIC_${setting} is malformed`);
+    this.name = 'SettingError';
+  }
+}
+
+/** Parses the raw values: a malformed one throws, a missing one comes back as null and is named in `missing`. */
+export function parseSettings(values: Record<SettingName, string | undefined>): {
+  settings: Settings;
+  missing: SettingName[];
+} {
+  const missing: SettingName[] = [];
+  const read = (name: SettingName): string | null => {
+    const value = values[name]?.trim();
+    if (!value) {
+      missing.push(name);
+      return null;
+    }
+    if (!rules[name].safeParse(value).success) throw new SettingError(name);
+    return value.replace(/\/+$/, '');
+  };
+  const settings = {
+    backendUrl: read('BACKEND_URL'),
+    backendPublishableKey: read('BACKEND_PUBLISHABLE_KEY'),
+    webSiteUrl: read('WEB_SITE_URL'),
+  };
+  return { settings, missing };
+}
+
+const parsed = parseSettings(raw);
+if (parsed.missing.length > 0) {
+  console.warn(
+    `[settings] not set: ${parsed.missing.map((name) => `EXPO_PUBLIC_${name}`).join(', ')}`,
+  );
+}
+
+export const settings: Settings = parsed.settings;

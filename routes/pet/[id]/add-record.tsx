@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/placeholder-screen';
+
+export default function AddHealthRecordScreen() {
+  return <PlaceholderScreen title="AddHealthRecordScreen" />;
+}

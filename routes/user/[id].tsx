@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/placeholder-screen';
+
+export default function UserProfileScreen() {
+  return <PlaceholderScreen title="UserProfileScreen" />;
+}
