@@ -1,0 +1,25 @@
+/**
+ * Stand-in for `@/lib/platform/browser`:
+ * `jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'))`.
+ */
+export const fakeBrowser = {
+  /** Whether the system can open URLs. */
+  available: true,
+  opened: [] as string[],
+  pendingSessionCompletions: 0,
+};
+
+beforeEach(() => {
+  fakeBrowser.available = true;
+  fakeBrowser.opened = [];
+});
+
+export async function openInSystemBrowser(url: string): Promise<boolean> {
+  if (!fakeBrowser.available) return false;
+  fakeBrowser.opened.push(url);
+  return true;
+}
+
+export function completePendingAuthSession(): void {
+  fakeBrowser.pendingSessionCompletions += 1;
+}
