@@ -7,7 +7,6 @@ import {
   scheduleReminderNotification,
 } from './device-notifications';
 
-jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
 
 const NOW = new Date('2031-03-10T09:00:00Z');
 const LATER = '2031-03-10T15:00:00.000Z';

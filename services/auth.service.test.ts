@@ -19,9 +19,6 @@ import {
 import { PUSH_DEVICE_KEY } from './push.service';
 import { supabase } from './supabase';
 
-jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
-jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
-jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
 
 function sessionReply(userId: string) {
   return {

@@ -4,7 +4,6 @@ import { fakeNotifications } from '@/test/fakes/notifications';
 import { deleteMyAccount, getProfile, updateProfile } from './profile.service';
 import { supabase } from './supabase';
 
-jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
 
 const PROFILE = {
   id: 'u1',

@@ -6,8 +6,6 @@ import { fakeNotifications } from '@/test/fakes/notifications';
 
 import { clearPushToken, PUSH_DEVICE_KEY, registerPushToken } from './push.service';
 
-jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
-jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
 
 const PUSH_WARNING = '[push] Android bildirim bağlantısı kurulamadı';
 

@@ -1,7 +1,4 @@
-/**
- * Stand-in for `@/lib/platform/browser`:
- * `jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'))`.
- */
+/** Stand-in for `@/lib/platform/browser`, put in its place for every test by test/setup.ts. */
 export const fakeBrowser = {
   /** Whether the system can open URLs. */
   available: true,

@@ -1,7 +1,4 @@
-/**
- * Stand-in for `@/lib/platform/device`:
- * `jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'))`.
- */
+/** Stand-in for `@/lib/platform/device`, put in its place for every test by test/setup.ts. */
 export const fakeDevice = { physical: true };
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 /**
- * In-memory stand-in for `@/lib/platform/notifications`. Use it with
- * `jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'))`
- * and drive or inspect it through `fakeNotifications`; it resets before every test.
+ * In-memory stand-in for `@/lib/platform/notifications`, which test/setup.ts
+ * puts in its place for every test. Drive or inspect it through
+ * `fakeNotifications`; it resets before every test.
  */
 import type {
   ChannelSettings,
