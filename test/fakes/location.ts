@@ -1,0 +1,42 @@
+import type { DeviceLocation, DevicePosition, LocationPermission } from '@/lib/platform/location';
+
+/**
+ * Stands in for `deviceLocation`. Install with
+ * `jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fakes/location').fakeLocation }))`
+ * and call `fakeLocation.reset()` before each test.
+ */
+function createFakeLocation() {
+  let permission: LocationPermission = 'granted';
+  let nextPosition: () => Promise<DevicePosition> = () => Promise.resolve({ lat: 0, lng: 0 });
+
+  const fake = {
+    getPermission: jest.fn<Promise<LocationPermission>, []>(() => Promise.resolve(permission)),
+    getCurrentPosition: jest.fn<Promise<DevicePosition>, []>(() => nextPosition()),
+    setPermission(value: LocationPermission) {
+      permission = value;
+    },
+    /** Every later fix answers with this position. */
+    setPosition(position: DevicePosition) {
+      nextPosition = () => Promise.resolve(position);
+    },
+    /** Every later fix waits until the returned function is called with a position. */
+    holdPositions(): (position: DevicePosition) => void {
+      const waiting: ((position: DevicePosition) => void)[] = [];
+      nextPosition = () => new Promise((resolve) => waiting.push(resolve));
+      return (position) => waiting.splice(0).forEach((resolve) => resolve(position));
+    },
+    /** Every later fix fails with this error. */
+    failPositions(error: Error) {
+      nextPosition = () => Promise.reject(error);
+    },
+    reset() {
+      permission = 'granted';
+      fake.setPosition({ lat: 0, lng: 0 });
+      fake.getPermission.mockClear();
+      fake.getCurrentPosition.mockClear();
+    },
+  } satisfies DeviceLocation & Record<string, unknown>;
+  return fake;
+}
+
+export const fakeLocation = createFakeLocation();
