@@ -19,11 +19,14 @@ function createFakeLocation() {
     setPosition(position: DevicePosition) {
       nextPosition = () => Promise.resolve(position);
     },
-    /** Every later fix waits until the returned function is called with a position. */
-    holdPositions(): (position: DevicePosition) => void {
-      const waiting: ((position: DevicePosition) => void)[] = [];
-      nextPosition = () => new Promise((resolve) => waiting.push(resolve));
-      return (position) => waiting.splice(0).forEach((resolve) => resolve(position));
+    /** Every later fix waits until the returned controls settle it. */
+    holdPositions() {
+      const waiting: { resolve: (position: DevicePosition) => void; reject: (error: Error) => void }[] = [];
+      nextPosition = () => new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+      return {
+        resolve: (position: DevicePosition) => waiting.splice(0).forEach((fix) => fix.resolve(position)),
+        reject: (error: Error) => waiting.splice(0).forEach((fix) => fix.reject(error)),
+      };
     },
     /** Every later fix fails with this error. */
     failPositions(error: Error) {
