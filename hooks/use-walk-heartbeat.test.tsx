@@ -5,6 +5,7 @@ import { fakeAppState } from '@/test/fakes/app-state';
 import { fakeLocation } from '@/test/fakes/location';
 import { setSessionUser } from '@/test/fakes/session';
 import { createTestQueryClient, queryWrapper } from '@/test/query-wrapper';
+import { settle } from '@/test/settle';
 
 import { useCommunityWalk } from './community-walks';
 import { useWalkHeartbeat } from './use-walk-heartbeat';
@@ -17,13 +18,6 @@ const WALKS = '/rest/v1/kiv_walks';
 const openWalk = (id: string) => ({ id, pet_id: 'pet-1', message: 'Parktayız', heartbeat_at: '2026-05-01T08:00:00Z' });
 
 let queryClient = createTestQueryClient();
-
-/** Lets pending requests and their answers run without moving the clock. */
-async function settle() {
-  for (let round = 0; round < 10; round += 1) {
-    await act(() => jest.advanceTimersByTimeAsync(0));
-  }
-}
 
 async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
