@@ -8,9 +8,13 @@ const PERMISSION_STATES: Record<PermissionState, LocationPermission> = {
 
 export const deviceLocation: DeviceLocation = {
   async getPermission() {
-    if (typeof navigator === 'undefined' || !navigator.permissions) return 'undetermined';
-    const { state } = await navigator.permissions.query({ name: 'geolocation' });
-    return PERMISSION_STATES[state];
+    try {
+      const { state } = await navigator.permissions.query({ name: 'geolocation' });
+      return PERMISSION_STATES[state];
+    } catch {
+      // Browsers without the permissions API only tell once asked.
+      return 'undetermined';
+    }
   },
   getCurrentPosition() {
     return new Promise((resolve, reject) => {
