@@ -1,36 +1,29 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { backend, pgError } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
-import { createTestQueryClient, queryWrapper } from '@/test/query-wrapper';
+import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
 import { useActiveWalk, useCommunityWalk, useLiveWalks } from './community-walks';
 
 const NEARBY = '/rest/v1/rpc/kiv_nearby_walks';
 
-let queryClient = createTestQueryClient();
+const harness = hookHarness();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  queryClient = createTestQueryClient();
   setSessionUser('u1');
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.useRealTimers();
 });
 
 describe('useLiveWalks', () => {
   test('keys the rounded centre, sends the exact one and polls every 20 s', async () => {
     backend.on('POST', NEARBY, { body: [] });
-    const { rerender } = renderHook(({ centre }: { centre: { lat: number; lng: number } }) => useLiveWalks(centre), {
-      wrapper: queryWrapper(queryClient),
-      initialProps: { centre: { lat: 41.0081, lng: 28.9784 } },
-    });
+    const { rerender } = harness.renderHook(
+      ({ centre }: { centre: { lat: number; lng: number } }) => useLiveWalks(centre),
+      { initialProps: { centre: { lat: 41.0081, lng: 28.9784 } } },
+    );
     await settle();
-    expect(queryClient.getQueryCache().find({ queryKey: ['live-walks', 41008, 28978], exact: true })).toBeDefined();
+    expect(harness.client().getQueryCache().find({ queryKey: ['live-walks', 41008, 28978], exact: true })).toBeDefined();
 
     rerender({ centre: { lat: 41.0084, lng: 28.9784 } });
     await settle();
@@ -49,27 +42,27 @@ describe('useLiveWalks', () => {
   });
 
   test('without a centre asks for nothing', async () => {
-    renderHook(() => useLiveWalks(null), { wrapper: queryWrapper(queryClient) });
+    harness.renderHook(() => useLiveWalks(null));
     await act(() => jest.advanceTimersByTimeAsync(40_000));
 
     expect(backend.requests).toEqual([]);
-    expect(queryClient.getQueryCache().find({ queryKey: ['live-walks', null, null], exact: true })).toBeDefined();
+    expect(harness.client().getQueryCache().find({ queryKey: ['live-walks', null, null], exact: true })).toBeDefined();
   });
 });
 
 describe('useActiveWalk', () => {
   test('reads the signed-in user’s open walk under their key', async () => {
     backend.on('GET', '/rest/v1/kiv_walks', { body: [] });
-    renderHook(() => useActiveWalk(), { wrapper: queryWrapper(queryClient) });
+    harness.renderHook(() => useActiveWalk());
     await settle();
 
     expect(backend.requests[0]?.query.owner_id).toBe('eq.u1');
-    expect(queryClient.getQueryState(['active-community-walk', 'u1'])?.status).toBe('success');
+    expect(harness.client().getQueryState(['active-community-walk', 'u1'])?.status).toBe('success');
   });
 
   test('without a session asks for nothing', async () => {
     setSessionUser(null);
-    renderHook(() => useActiveWalk(), { wrapper: queryWrapper(queryClient) });
+    harness.renderHook(() => useActiveWalk());
     await settle();
 
     expect(backend.requests).toEqual([]);
@@ -82,9 +75,9 @@ describe('useCommunityWalk action', () => {
   const otherFamily = ['profile', 'u1'];
 
   function seedCache() {
-    [...walkFamilies, otherFamily].forEach((key) => queryClient.setQueryData(key, []));
+    [...walkFamilies, otherFamily].forEach((key) => harness.client().setQueryData(key, []));
   }
-  const invalidated = (key: readonly unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+  const invalidated = (key: readonly unknown[]) => harness.client().getQueryState(key)?.isInvalidated;
 
   test.each([
     ['end', { end: true, id: 'w1' } as const, 'kiv_heartbeat_walk', { p_id: 'w1', p_lat: 0, p_lng: 0, p_end: true }],
@@ -99,14 +92,14 @@ describe('useCommunityWalk action', () => {
     backend.once('GET', '/rest/v1/kiv_walks', { body: [] });
     backend.on('GET', '/rest/v1/kiv_walks', { body: [reread] });
     backend.on('POST', `/rest/v1/rpc/${procedure}`, { status: 200, body: null });
-    const { result } = renderHook(() => useCommunityWalk(), { wrapper: queryWrapper(queryClient) });
+    const { result } = harness.renderHook(() => useCommunityWalk());
     await settle();
     seedCache();
 
     let shownWhenDone: unknown;
     await act(async () => {
       await result.current.action.mutateAsync(request);
-      shownWhenDone = queryClient.getQueryData(['active-community-walk', 'u1']);
+      shownWhenDone = harness.client().getQueryData(['active-community-walk', 'u1']);
     });
 
     expect(backend.requestsTo(`/rest/v1/rpc/${procedure}`).map((sent) => sent.body)).toEqual([params]);
@@ -119,7 +112,7 @@ describe('useCommunityWalk action', () => {
   test('a refused start rejects with the backend error and refreshes nothing', async () => {
     backend.on('GET', '/rest/v1/kiv_walks', { body: [] });
     backend.on('POST', '/rest/v1/rpc/kiv_start_walk', pgError('P0001', 'PET_NOT_OWNED'));
-    const { result } = renderHook(() => useCommunityWalk(), { wrapper: queryWrapper(queryClient) });
+    const { result } = harness.renderHook(() => useCommunityWalk());
     await settle();
     seedCache();
 

@@ -1,19 +1,17 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { backend, pgError } from '@/test/backend';
-import { createTestQueryClient, queryWrapper } from '@/test/query-wrapper';
+import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
 import { useFriendAction, useFriendRequests, usePetCards, type FriendAction } from './friends';
 
 const REQUESTS = '/rest/v1/rpc/kiv_friend_requests';
 
-let queryClient = createTestQueryClient();
+const harness = hookHarness();
 
 function mountFriends() {
-  return renderHook(() => ({ requests: useFriendRequests(), action: useFriendAction() }), {
-    wrapper: queryWrapper(queryClient),
-  });
+  return harness.renderHook(() => ({ requests: useFriendRequests(), action: useFriendAction() }));
 }
 
 // Cached but not on screen, so an invalidation marks them rather than refetching.
@@ -24,17 +22,10 @@ const friendFamilies = [
   ['feed', 'u1', null, []],
 ];
 const otherFamily = ['profile', 'u1'];
-const invalidated = (key: readonly unknown[]) => queryClient.getQueryState(key)?.isInvalidated;
+const invalidated = (key: readonly unknown[]) => harness.client().getQueryState(key)?.isInvalidated;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  queryClient = createTestQueryClient();
-  [...friendFamilies, otherFamily].forEach((key) => queryClient.setQueryData(key, []));
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.useRealTimers();
+  [...friendFamilies, otherFamily].forEach((key) => harness.client().setQueryData(key, []));
 });
 
 test('the friendship list is one key for whoever is signed in', async () => {
@@ -42,7 +33,7 @@ test('the friendship list is one key for whoever is signed in', async () => {
   mountFriends();
   await settle();
 
-  expect(queryClient.getQueryState(['friendships'])?.status).toBe('success');
+  expect(harness.client().getQueryState(['friendships'])?.status).toBe('success');
 });
 
 test.each<[string, FriendAction, string, object]>([
@@ -61,7 +52,7 @@ test.each<[string, FriendAction, string, object]>([
   let shownWhenDone: unknown;
   await act(async () => {
     await result.current.action.mutateAsync(action);
-    shownWhenDone = queryClient.getQueryData(['friendships']);
+    shownWhenDone = harness.client().getQueryData(['friendships']);
   });
 
   const writes = backend.requests.filter((request) => request.path !== REQUESTS);
@@ -89,8 +80,8 @@ test('a refused action rejects with the backend error and refreshes nothing', as
 
 test('pet cards are keyed by search and id', async () => {
   backend.on('POST', '/rest/v1/rpc/kiv_pet_cards', { body: [{ id: 'pet-2' }] });
-  renderHook(() => usePetCards('Mia', 'pet-1'), { wrapper: queryWrapper(queryClient) });
+  harness.renderHook(() => usePetCards('Mia', 'pet-1'));
   await settle();
 
-  expect(queryClient.getQueryData(['pet-cards', 'Mia', 'pet-1'])).toEqual([{ id: 'pet-2' }]);
+  expect(harness.client().getQueryData(['pet-cards', 'Mia', 'pet-1'])).toEqual([{ id: 'pet-2' }]);
 });

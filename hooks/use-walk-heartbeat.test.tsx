@@ -1,10 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { backend, pgError } from '@/test/backend';
 import { fakeAppState } from '@/test/fakes/app-state';
 import { fakeLocation } from '@/test/fakes/location';
 import { setSessionUser } from '@/test/fakes/session';
-import { createTestQueryClient, queryWrapper } from '@/test/query-wrapper';
+import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
 import { useCommunityWalk } from './community-walks';
@@ -17,7 +17,7 @@ const HEARTBEAT = '/rest/v1/rpc/kiv_heartbeat_walk';
 const WALKS = '/rest/v1/kiv_walks';
 const openWalk = (id: string) => ({ id, pet_id: 'pet-1', message: 'Parktayız', heartbeat_at: '2026-05-01T08:00:00Z' });
 
-let queryClient = createTestQueryClient();
+const harness = hookHarness();
 
 async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
@@ -29,29 +29,19 @@ const heartbeats = () => backend.requestsTo(HEARTBEAT).map((request) => request.
 const walkReads = () => backend.requestsTo(WALKS).length;
 
 async function mountHeartbeat() {
-  const view = renderHook(
-    () => {
-      useWalkHeartbeat();
-      return useCommunityWalk();
-    },
-    { wrapper: queryWrapper(queryClient) },
-  );
+  const view = harness.renderHook(() => {
+    useWalkHeartbeat();
+    return useCommunityWalk();
+  });
   await settle();
   return view;
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  queryClient = createTestQueryClient();
   fakeLocation.reset();
   fakeLocation.setPosition({ lat: 41.0081, lng: 28.9784 });
   fakeAppState.reset();
   setSessionUser('u1');
-});
-
-afterEach(() => {
-  queryClient.clear();
-  jest.useRealTimers();
 });
 
 describe('walk heartbeat', () => {
@@ -149,7 +139,7 @@ describe('walk heartbeat', () => {
 
     expect(heartbeats()).toEqual([]);
     expect(walkReads()).toBe(1);
-    expect(queryClient.getQueryState(['active-community-walk', 'u1'])?.isInvalidated).toBe(false);
+    expect(harness.client().getQueryState(['active-community-walk', 'u1'])?.isInvalidated).toBe(false);
   });
 
   test('ending the walk stops the ticks; a new walk ticks at once', async () => {
