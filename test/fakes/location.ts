@@ -28,10 +28,6 @@ function createFakeLocation() {
         reject: (error: Error) => waiting.splice(0).forEach((fix) => fix.reject(error)),
       };
     },
-    /** Every later fix fails with this error. */
-    failPositions(error: Error) {
-      nextPosition = () => Promise.reject(error);
-    },
     reset() {
       permission = 'granted';
       fake.setPosition({ lat: 0, lng: 0 });
