@@ -2,11 +2,11 @@ import { MAX_VIDEO_BYTES, validateVideo, videoExtension, type VideoDescription }
 import { encodeJpeg, fileSize, imageSize, openFile, type ImageSize } from '@/lib/platform/media';
 import { randomUuid } from '@/lib/platform/random-uuid';
 import { settings } from '@/lib/settings';
+import { encodeObjectPath, type StorageBucket } from '@/lib/storage-object';
 import { isUuid } from '@/lib/uuid';
 
 import { supabase } from './supabase';
 
-export type StorageBucket = 'pet-photos' | 'post-photos' | 'chat-images' | 'avatars' | 'place-photos';
 /** Buckets whose photos are filed under the signed-in user's id; chat photos go through `uploadChatImage`. */
 export type UserPhotoBucket = Exclude<StorageBucket, 'chat-images'>;
 
@@ -23,11 +23,6 @@ const JPEG_QUALITY = 0.75;
 /** The object's public URL, built without a request; for a private bucket only a reference that `Image` signs. */
 export function publicUrl(bucket: StorageBucket, path: string): string {
   return `${settings.backendUrl ?? ''}/storage/v1/object/public/${bucket}/${encodeObjectPath(path)}`;
-}
-
-/** Each segment of an object path percent-encoded, the slashes kept. */
-export function encodeObjectPath(path: string): string {
-  return path.split('/').map(encodeURIComponent).join('/');
 }
 
 /** Storage paths are only ever built from ids we checked. */
