@@ -7,7 +7,6 @@ import { useSession } from './use-session';
 
 /** The family of signed URLs, one per user and object; the map markers share it for pet photos. */
 export const signedAssetKeys = {
-  all: ['protected-image'] as const,
   object: (userId: string | null, object: StorageObjectRef | null) =>
     ['protected-image', userId, object?.bucket ?? null, object?.path ?? null] as const,
 };

@@ -3,7 +3,7 @@ export const MAX_VIDEO_BYTES = 26_214_400;
 /** Longest accepted video; exactly this length is accepted. */
 export const MAX_VIDEO_DURATION_MS = 60_000;
 
-export const ACCEPTED_VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'] as const;
+const ACCEPTED_VIDEO_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'] as const;
 
 /** A video as the library picker describes it. */
 export interface VideoDescription {

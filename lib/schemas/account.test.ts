@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { failures } from '@/test/schema-failures';
+
 import { emailSchema, forgotPasswordSchema, loginSchema, onboardingSchema, registerSchema, usernameRegex } from '.';
-import { failures } from './test-helpers';
 
 describe('loginSchema', () => {
   test('trims the e-mail and keeps the password as typed', () => {

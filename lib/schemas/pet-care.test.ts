@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { failures } from '@/test/schema-failures';
+
 import { healthRecordSchema, petSchema, reminderSchema, vaccinationSchema, weightLogSchema } from '.';
-import { failures } from './test-helpers';
 
 // Today is 2026-05-15 on the device, one minute before local midnight.
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 4, 15, 23, 59) }));
