@@ -100,7 +100,7 @@ describe('queries', () => {
   });
 
   test.each([
-    ['useMyPets while signed out', null, () => useMyPets()],
+    ['useMyPets while signed out', null, (): unknown => useMyPets()],
     ['usePet without an id', 'u1', () => usePet('')],
   ])('%s asks for nothing', async (_, user, hook) => {
     setSessionUser(user);
