@@ -4,7 +4,7 @@ const preset = require('jest-expo/android/jest-preset');
 const babelTransform = preset.transform['\\.[jt]sx?$'];
 
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup-globals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -22,4 +22,17 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
+};
+
+// The local-day rules run again in a zone ahead of UTC and in one behind it with daylight saving.
+const dateTestsIn = (timeZone) => ({
+  ...app,
+  displayName: `dates ${timeZone}`,
+  testMatch: ['<rootDir>/lib/calendar-date.test.ts', '<rootDir>/lib/format-date.test.ts', '<rootDir>/lib/schemas/pet-care.test.ts'],
+  testEnvironment: '<rootDir>/test/time-zone-environment.js',
+  testEnvironmentOptions: { timeZone },
+});
+
+module.exports = {
+  projects: [app, dateTestsIn('Europe/Istanbul'), dateTestsIn('America/New_York')],
 };

@@ -4,6 +4,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The native capabilities behind our platform layers; see test/fakes/.
+jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
+jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
+jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
+
 globalThis.fetch = backend.fetch as typeof fetch;
 
 beforeEach(() => backend.reset());
+
+// The device's date and time dialog cannot open under jest; the fake records and drives it.
+jest.mock('@/lib/platform/date-time-picker', () => require('./fakes/date-time-picker'));
+
+// Icon fonts count as loaded, so an icon never updates itself after a test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

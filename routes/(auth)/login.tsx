@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useTranslation } from 'react-i18next';
+
+import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 
 export default function LoginScreen() {
-  return <PlaceholderScreen title="LoginScreen" />;
+  const { t } = useTranslation();
+  return <AuthScreenShell title={t('auth.loginTitle')} subtitle={t('auth.loginSubtitle')} />;
 }

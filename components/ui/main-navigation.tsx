@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import { type Href, useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/theme/use-theme';
+
+import { Text } from './text';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const DESTINATIONS: readonly { label: string; glyph: Glyph; href: Href }[] = [
+  { label: 'Akış', glyph: 'home-outline', href: '/(tabs)' },
+  { label: 'Gezenler', glyph: 'paw-outline', href: '/(tabs)/walk' },
+  { label: 'Keşfet', glyph: 'compass-outline', href: '/(tabs)/discover' },
+  { label: 'Sağlık', glyph: 'heart-outline', href: '/(tabs)/health' },
+  { label: 'Profil', glyph: 'person-outline', href: '/(tabs)/profile' },
+];
+
+/** The five-button bar that takes a screen outside the tabs straight to a tab, replacing the route. */
+export function MainNavigation() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: colors.card, borderTopColor: colors.border, paddingBottom: insets.bottom },
+      ]}
+    >
+      {DESTINATIONS.map(({ label, glyph, href }) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => router.replace(href)}
+          style={styles.button}
+        >
+          <Ionicons name={glyph} size={22} color={colors.primary} />
+          <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 8 },
+  button: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 8 },
+  label: { fontSize: 11 },
+});

@@ -1,0 +1,30 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+
+import type { StorageObjectRef } from '@/lib/storage-object';
+import { createSignedUrl, SIGNED_URL_LIFETIME_S } from '@/services/signed-url.service';
+
+import { useSession } from './use-session';
+
+/** The family of signed URLs, one per user and object; the map markers share it for pet photos. */
+export const signedAssetKeys = {
+  object: (userId: string | null, object: StorageObjectRef | null) =>
+    ['protected-image', userId, object?.bucket ?? null, object?.path ?? null] as const,
+};
+
+/** A URL is replaced well within its life; one that nothing shows goes when it would expire. */
+export const SIGNED_URL_TIMINGS = {
+  staleTime: 120_000,
+  refetchInterval: 120_000,
+  gcTime: SIGNED_URL_LIFETIME_S * 1000,
+  retry: 1,
+} as const;
+
+/** The signed URL of a private object, refreshed while shown; runs only with an object and a signed-in user. */
+export function useSignedAsset(object: StorageObjectRef | null) {
+  const userId = useSession()?.user.id ?? null;
+  return useQuery({
+    queryKey: signedAssetKeys.object(userId, object),
+    queryFn: object && userId ? () => createSignedUrl(object) : skipToken,
+    ...SIGNED_URL_TIMINGS,
+  });
+}

@@ -1,0 +1,28 @@
+import * as Location from 'expo-location';
+
+/** A device position in degrees. */
+export interface DevicePosition {
+  lat: number;
+  lng: number;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** The device's location services. */
+export interface DeviceLocation {
+  /** The foreground permission as it stands; never shows a prompt. */
+  getPermission(): Promise<LocationPermission>;
+  /** A fresh fix at the default accuracy; no time limit of its own. */
+  getCurrentPosition(): Promise<DevicePosition>;
+}
+
+export const deviceLocation: DeviceLocation = {
+  async getPermission() {
+    const { status } = await Location.getForegroundPermissionsAsync();
+    return status as LocationPermission;
+  },
+  async getCurrentPosition() {
+    const { coords } = await Location.getCurrentPositionAsync();
+    return { lat: coords.latitude, lng: coords.longitude };
+  },
+};

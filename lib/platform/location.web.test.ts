@@ -1,0 +1,46 @@
+import { deviceLocation } from './location.web';
+
+function stubNavigator(fields: Partial<Navigator>) {
+  Object.defineProperty(globalThis, 'navigator', { value: fields, configurable: true });
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'navigator');
+});
+
+describe('web location', () => {
+  test.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'undetermined'],
+  ])('a %s browser permission reads as %s, without asking', async (state, expected) => {
+    const getCurrentPosition = jest.fn();
+    stubNavigator({
+      permissions: { query: jest.fn().mockResolvedValue({ state }) } as unknown as Permissions,
+      geolocation: { getCurrentPosition } as unknown as Geolocation,
+    });
+
+    await expect(deviceLocation.getPermission()).resolves.toBe(expected);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  test('a browser without the permissions API reads as undetermined', async () => {
+    stubNavigator({});
+
+    await expect(deviceLocation.getPermission()).resolves.toBe('undetermined');
+  });
+
+  test('gives the browser fix as lat and lng, or its failure', async () => {
+    const fix = { coords: { latitude: -8.65, longitude: 115.13 } };
+    const getCurrentPosition = jest
+      .fn()
+      .mockImplementationOnce((onFix: PositionCallback) => onFix(fix as GeolocationPosition))
+      .mockImplementationOnce((_: PositionCallback, onError: PositionErrorCallback) =>
+        onError({ message: 'User denied Geolocation' } as GeolocationPositionError),
+      );
+    stubNavigator({ geolocation: { getCurrentPosition } as unknown as Geolocation });
+
+    await expect(deviceLocation.getCurrentPosition()).resolves.toEqual({ lat: -8.65, lng: 115.13 });
+    await expect(deviceLocation.getCurrentPosition()).rejects.toThrow('User denied Geolocation');
+  });
+});

@@ -1,0 +1,78 @@
+import { z } from 'zod';
+
+import { PLACE_CATEGORY_VALUES, type Place } from './places.service';
+import { supabase } from './supabase';
+
+const adminOverviewSchema = z.object({
+  users: z.number(),
+  pets: z.number(),
+  walks: z.number(),
+  lost: z.number(),
+  reports: z.number(),
+  queued: z.number(),
+  failed: z.number(),
+  expansionMinutes: z.number(),
+  members: z.array(
+    z.object({
+      id: z.string(),
+      username: z.string().nullable(),
+      full_name: z.string().nullable(),
+      created_at: z.string(),
+    }),
+  ),
+  complaints: z.array(
+    z.object({
+      id: z.string(),
+      target_type: z.string(),
+      target_id: z.string(),
+      reason: z.string(),
+      details: z.string().nullable(),
+      target_excerpt: z.string().nullable(),
+      created_at: z.string(),
+    }),
+  ),
+});
+
+// Only the category is checked; the rest of each row passes through unchanged.
+const adminPlacesSchema = z.array(z.looseObject({ category: z.enum(PLACE_CATEGORY_VALUES) }));
+
+/** The admin area's counters, newest members and open complaints. */
+export type AdminOverview = z.infer<typeof adminOverviewSchema>;
+
+/** A value sent with an admin action. */
+export type AdminActionValue = string | number | boolean | null;
+
+/** True only when the backend says the signed-in user is an administrator. */
+export async function checkAdmin(): Promise<boolean> {
+  const { data, error } = await supabase.rpc('kiv_is_admin');
+  if (error) throw error;
+  return data === true;
+}
+
+export async function adminOverview(): Promise<AdminOverview> {
+  const { data, error } = await supabase.rpc('kiv_admin_overview');
+  if (error) throw error;
+  return adminOverviewSchema.parse(data);
+}
+
+/** Runs an action such as "hide_post"; a value is sent only when one is passed, null included. */
+export async function adminAction(action: string, id?: string, value?: AdminActionValue): Promise<void> {
+  const { error } = await supabase.rpc('kiv_admin_action', {
+    p_action: action,
+    ...(id ? { p_id: id } : {}),
+    ...(value !== undefined ? { p_value: value } : {}),
+  });
+  if (error) throw error;
+}
+
+/** The 100 newest places; one row outside the known categories fails the whole list. */
+export async function adminPlaces(): Promise<Place[]> {
+  const { data, error } = await supabase
+    .from('kiv_places')
+    .select('*')
+    .order('created_at', { ascending: false })
+    .limit(100);
+  if (error) throw error;
+  adminPlacesSchema.parse(data);
+  return data as Place[];
+}

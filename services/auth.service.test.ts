@@ -1,0 +1,298 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { authError, backend, pgError } from '@/test/backend';
+import { fakeBrowser } from '@/test/fakes/browser';
+import { fakeNotifications } from '@/test/fakes/notifications';
+
+import {
+  authRedirect,
+  exchangeAuthCode,
+  NATIVE_AUTH_CALLBACK,
+  resendSignupConfirmation,
+  sendPasswordReset,
+  signInWithEmail,
+  signInWithGoogle,
+  signOut,
+  signUpWithEmail,
+  updateMyPassword,
+} from './auth.service';
+import { PUSH_DEVICE_KEY } from './push.service';
+import { supabase } from './supabase';
+
+
+function sessionReply(userId: string) {
+  return {
+    body: {
+      access_token: `access-${userId}`,
+      refresh_token: `refresh-${userId}`,
+      token_type: 'bearer',
+      expires_in: 3600,
+      user: { id: userId, email: `${userId}@example.com`, aud: 'authenticated', app_metadata: {}, user_metadata: {} },
+    },
+  };
+}
+
+async function signInAs(userId: string) {
+  backend.once('POST', '/auth/v1/token', sessionReply(userId));
+  await signInWithEmail(`${userId}@example.com`, 'secret-pass');
+  backend.reset();
+}
+
+function scheduleCareNotification(id: string) {
+  fakeNotifications.schedule({
+    id,
+    title: '🐾 Kiv',
+    body: 'Aşı',
+    data: { type: 'reminder', ownerId: 'u1' },
+    trigger: { kind: 'daily', hour: 8, minute: 0 },
+    channelId: 'care',
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('at load the module completes any pending in-app browser auth session', () => {
+  expect(fakeBrowser.pendingSessionCompletions).toBe(1);
+});
+
+test.each([
+  [false, NATIVE_AUTH_CALLBACK],
+  [true, 'drastin://auth-callback?next=recovery'],
+])('authRedirect(recovery %s) is %s', (recovery, target) => {
+  expect(authRedirect(recovery)).toBe(target);
+});
+
+describe('e-mail flows send the exact requests', () => {
+  test('signUpWithEmail registers with the callback as confirmation target; no session until confirmed', async () => {
+    backend.on('POST', '/auth/v1/signup', { body: { id: 'u1', email: 'a@example.com', aud: 'authenticated' } });
+
+    const result = await signUpWithEmail('a@example.com', 'secret-pass');
+
+    expect(result).toEqual({ user: expect.objectContaining({ id: 'u1' }), session: null });
+    expect(backend.requests).toMatchObject([
+      {
+        method: 'POST',
+        path: '/auth/v1/signup',
+        query: { redirect_to: 'drastin://auth-callback' },
+        body: { email: 'a@example.com', password: 'secret-pass', code_challenge_method: 's256' },
+      },
+    ]);
+  });
+
+  test('signInWithEmail signs in with the password and returns the user and session', async () => {
+    backend.on('POST', '/auth/v1/token', sessionReply('u1'));
+
+    const { user, session } = await signInWithEmail('u1@example.com', 'secret-pass');
+
+    expect(user?.id).toBe('u1');
+    expect(session?.access_token).toBe('access-u1');
+    expect(backend.requests).toMatchObject([
+      {
+        method: 'POST',
+        path: '/auth/v1/token',
+        query: { grant_type: 'password' },
+        body: { email: 'u1@example.com', password: 'secret-pass' },
+      },
+    ]);
+  });
+
+  test('resendSignupConfirmation resends the sign-up mail with the callback target', async () => {
+    backend.on('POST', '/auth/v1/resend', { body: {} });
+
+    await resendSignupConfirmation('a@example.com');
+
+    expect(backend.requests).toMatchObject([
+      {
+        path: '/auth/v1/resend',
+        query: { redirect_to: 'drastin://auth-callback' },
+        body: { email: 'a@example.com', type: 'signup' },
+      },
+    ]);
+  });
+
+  test('sendPasswordReset sends the reset mail with the recovery target', async () => {
+    backend.on('POST', '/auth/v1/recover', { body: {} });
+
+    await sendPasswordReset('a@example.com');
+
+    expect(backend.requests).toMatchObject([
+      {
+        path: '/auth/v1/recover',
+        query: { redirect_to: 'drastin://auth-callback?next=recovery' },
+        body: { email: 'a@example.com' },
+      },
+    ]);
+  });
+
+  test('updateMyPassword sets the new password of the signed-in user', async () => {
+    await signInAs('u1');
+    backend.on('PUT', '/auth/v1/user', { body: { id: 'u1', email: 'u1@example.com' } });
+
+    await updateMyPassword('new-secret');
+
+    expect(backend.requests).toMatchObject([{ method: 'PUT', path: '/auth/v1/user', body: { password: 'new-secret' } }]);
+    expect(backend.requests[0]?.headers.get('authorization')).toBe('Bearer access-u1');
+  });
+
+  test.each([
+    ['signInWithEmail', '/auth/v1/token', () => signInWithEmail('a@example.com', 'wrong')],
+    ['signUpWithEmail', '/auth/v1/signup', () => signUpWithEmail('a@example.com', 'secret-pass')],
+    ['sendPasswordReset', '/auth/v1/recover', () => sendPasswordReset('a@example.com')],
+  ])('%s throws the auth error unchanged', async (_name, path, call) => {
+    backend.on('POST', path, authError('over_email_send_rate_limit', 'Too many mails', 429));
+
+    await expect(call()).rejects.toMatchObject({ code: 'over_email_send_rate_limit', status: 429 });
+  });
+});
+
+describe('signInWithGoogle', () => {
+  test('two taps before the browser opens start one attempt and open one browser', async () => {
+    const start = jest.spyOn(supabase.auth, 'signInWithOAuth');
+
+    const first = signInWithGoogle();
+    const second = signInWithGoogle();
+
+    expect(second).toBe(first);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith({
+      provider: 'google',
+      options: { redirectTo: 'drastin://auth-callback', skipBrowserRedirect: true },
+    });
+    expect(fakeBrowser.opened).toHaveLength(1);
+    const url = new URL(fakeBrowser.opened[0] ?? '');
+    expect(url.origin + url.pathname).toBe('https://backend.test/auth/v1/authorize');
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      provider: 'google',
+      redirect_to: 'drastin://auth-callback',
+      code_challenge_method: 's256',
+    });
+    start.mockRestore();
+  });
+
+  test('without a browser the attempt fails, and the next tap starts a fresh attempt', async () => {
+    fakeBrowser.available = false;
+    await expect(signInWithGoogle()).rejects.toThrow('OAUTH_BROWSER_UNAVAILABLE');
+
+    fakeBrowser.available = true;
+    await expect(signInWithGoogle()).resolves.toBeUndefined();
+    expect(fakeBrowser.opened).toHaveLength(1);
+  });
+
+  test('a reply without a URL fails with OAUTH_URL_MISSING and opens nothing', async () => {
+    const start = jest
+      .spyOn(supabase.auth, 'signInWithOAuth')
+      .mockResolvedValueOnce({ data: { provider: 'google', url: '' }, error: null });
+
+    await expect(signInWithGoogle()).rejects.toThrow('OAUTH_URL_MISSING');
+    expect(fakeBrowser.opened).toEqual([]);
+    start.mockRestore();
+  });
+});
+
+describe('exchangeAuthCode', () => {
+  // Settled exchanges are forgotten on a timer.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('exchanges the code with the verifier of the started flow; a repeated call shares the exchange', async () => {
+    await signInWithGoogle(); // stores the PKCE verifier
+    backend.on('POST', '/auth/v1/token', sessionReply('u1'));
+
+    const first = exchangeAuthCode('code-1', 'flow-1');
+    const second = exchangeAuthCode('code-1', 'flow-1');
+
+    expect(second).toBe(first);
+    await expect(first).resolves.toBeUndefined();
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0]).toMatchObject({
+      path: '/auth/v1/token',
+      query: { grant_type: 'pkce' },
+      body: { auth_code: 'code-1', code_verifier: expect.any(String) },
+    });
+    expect((await supabase.auth.getSession()).data.session?.user.id).toBe('u1');
+  });
+
+  test('a failed exchange is shared for 30 s after it settled, then the code is tried again', async () => {
+    const refusal = { name: 'AuthApiError', message: 'invalid flow state', code: 'flow_state_not_found' };
+    const exchange = jest
+      .spyOn(supabase.auth, 'exchangeCodeForSession')
+      .mockResolvedValue({ data: { user: null, session: null }, error: refusal as never });
+
+    await expect(exchangeAuthCode('code-2')).rejects.toBe(refusal);
+    await jest.advanceTimersByTimeAsync(29_999);
+    await expect(exchangeAuthCode('code-2')).rejects.toBe(refusal);
+    expect(exchange).toHaveBeenCalledTimes(1);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(exchangeAuthCode('code-2')).rejects.toBe(refusal);
+    expect(exchange).toHaveBeenCalledTimes(2);
+    expect(exchange).toHaveBeenCalledWith('code-2');
+    exchange.mockRestore();
+  });
+});
+
+describe('signOut', () => {
+  beforeEach(async () => {
+    await signInAs('u1');
+    await AsyncStorage.setItem(PUSH_DEVICE_KEY, JSON.stringify({ userId: 'u1', token: 'tok' }));
+    scheduleCareNotification('r1');
+    fakeNotifications.state.shown = ['r1'];
+  });
+
+  test('clears the push record of the stored session’s user, signs this device out, then clears notifications', async () => {
+    backend.on('DELETE', '/rest/v1/kiv_devices', { status: 204 });
+    backend.on('POST', '/auth/v1/logout', { status: 204 });
+
+    await signOut();
+
+    // The user comes from the stored session: no request asks who is signed in.
+    expect(backend.requests).toMatchObject([
+      { method: 'DELETE', path: '/rest/v1/kiv_devices', query: { user_id: 'eq.u1', token: 'eq.tok' } },
+      { method: 'POST', path: '/auth/v1/logout', query: { scope: 'local' } },
+    ]);
+    expect(await AsyncStorage.getItem(PUSH_DEVICE_KEY)).toBeNull();
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+    expect(fakeNotifications.state.scheduled.size).toBe(0);
+    expect(fakeNotifications.state.shown).toEqual([]);
+  });
+
+  test('a refused push-record delete and failing notification clearing are ignored', async () => {
+    backend.on('DELETE', '/rest/v1/kiv_devices', pgError('42501', 'permission denied', 403));
+    backend.on('POST', '/auth/v1/logout', { status: 204 });
+    fakeNotifications.fail('dismiss');
+
+    await expect(signOut()).resolves.toBeUndefined();
+
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+    expect(fakeNotifications.state.scheduled.size).toBe(0);
+  });
+
+  test('a failed local sign-out is thrown and the device notifications stay', async () => {
+    backend.on('DELETE', '/rest/v1/kiv_devices', { status: 204 });
+    backend.on('POST', '/auth/v1/logout', { status: 500, body: { code: 'unexpected_failure', msg: 'boom' } });
+
+    await expect(signOut()).rejects.toMatchObject({ status: 500 });
+
+    expect(fakeNotifications.state.scheduled.has('r1')).toBe(true);
+    expect(fakeNotifications.state.shown).toEqual(['r1']);
+  });
+
+  test('without a stored session the push record is left alone and the device is still cleared', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(PUSH_DEVICE_KEY, JSON.stringify({ userId: 'u2', token: 'tok' }));
+
+    await signOut();
+
+    expect(backend.requests).toEqual([]);
+    expect(await AsyncStorage.getItem(PUSH_DEVICE_KEY)).not.toBeNull();
+    expect(fakeNotifications.state.scheduled.size).toBe(0);
+  });
+});

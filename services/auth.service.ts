@@ -1,0 +1,130 @@
+import type { Session, User } from '@supabase/supabase-js';
+
+import { completePendingAuthSession, openInSystemBrowser } from '@/lib/platform/browser';
+import { clearDeviceCareNotifications } from '@/lib/reminder-sync';
+
+import { clearPushToken } from './push.service';
+import { supabase } from './supabase';
+
+/** The native URL every auth redirect returns to; the router opens it as /auth-callback. */
+export const NATIVE_AUTH_CALLBACK = 'drastin://auth-callback';
+
+const EXCHANGE_KEPT_MS = 30_000;
+
+export interface AuthResult {
+  user: User | null;
+  /** Null when the address must be confirmed first. */
+  session: Session | null;
+}
+
+completePendingAuthSession();
+
+/** The redirect target of auth links; a recovery link carries next=recovery. */
+export function authRedirect(recovery = false): string {
+  return recovery ? `${NATIVE_AUTH_CALLBACK}?next=recovery` : NATIVE_AUTH_CALLBACK;
+}
+
+export async function signUpWithEmail(email: string, password: string): Promise<AuthResult> {
+  const { data, error } = await supabase.auth.signUp({
+    email,
+    password,
+    options: { emailRedirectTo: authRedirect() },
+  });
+  if (error) throw error;
+  return { user: data.user, session: data.session };
+}
+
+export async function signInWithEmail(email: string, password: string): Promise<AuthResult> {
+  const { data, error } = await supabase.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+  return { user: data.user, session: data.session };
+}
+
+export async function resendSignupConfirmation(email: string): Promise<void> {
+  const { error } = await supabase.auth.resend({
+    type: 'signup',
+    email,
+    options: { emailRedirectTo: authRedirect() },
+  });
+  if (error) throw error;
+}
+
+export async function sendPasswordReset(email: string): Promise<void> {
+  const { error } = await supabase.auth.resetPasswordForEmail(email, { redirectTo: authRedirect(true) });
+  if (error) throw error;
+}
+
+export async function updateMyPassword(password: string): Promise<void> {
+  const { error } = await supabase.auth.updateUser({ password });
+  if (error) throw error;
+}
+
+let googleAttempt: Promise<void> | null = null;
+
+async function startGoogleSignIn(): Promise<void> {
+  const { data, error } = await supabase.auth.signInWithOAuth({
+    provider: 'google',
+    options: { redirectTo: authRedirect(), skipBrowserRedirect: true },
+  });
+  if (error) throw error;
+  if (!data.url) throw new Error('OAUTH_URL_MISSING');
+  if (!(await openInSystemBrowser(data.url))) throw new Error('OAUTH_BROWSER_UNAVAILABLE');
+}
+
+/**
+ * Hands Google's sign-in page to the system browser; the session arrives later
+ * through the callback. A call while an attempt runs joins that attempt.
+ */
+export function signInWithGoogle(): Promise<void> {
+  if (googleAttempt) return googleAttempt;
+  const attempt = startGoogleSignIn().finally(() => {
+    googleAttempt = null;
+  });
+  googleAttempt = attempt;
+  return attempt;
+}
+
+const codeExchanges = new Map<string, Promise<void>>();
+
+/**
+ * Exchanges a callback's code for a session, once per code: repeated calls share
+ * the exchange and its outcome until 30 s after it settled.
+ *
+ * The client's exchange takes the code alone and pairs it with the code verifier
+ * it stored when the flow started, so the flow id is accepted but not sent.
+ */
+export function exchangeAuthCode(code: string, flowId?: string): Promise<void> {
+  const pending = codeExchanges.get(code);
+  if (pending) return pending;
+
+  const exchange = supabase.auth.exchangeCodeForSession(code).then(({ error }) => {
+    if (error) throw error;
+  });
+  codeExchanges.set(code, exchange);
+  const forgetLater = () => {
+    setTimeout(() => codeExchanges.delete(code), EXCHANGE_KEPT_MS);
+  };
+  exchange.then(forgetLater, forgetLater);
+  return exchange;
+}
+
+/** The user of the session stored on this device; no network round trip is needed. */
+async function storedSessionUserId(): Promise<string | null> {
+  try {
+    const { data } = await supabase.auth.getSession();
+    return data.session?.user.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Signs this device out (other devices stay signed in), forgetting its push registration and care notifications. */
+export async function signOut(): Promise<void> {
+  const userId = await storedSessionUserId();
+  if (userId) await clearPushToken(userId).catch(() => undefined);
+
+  const { error } = await supabase.auth.signOut({ scope: 'local' });
+  if (error) throw error;
+
+  await clearDeviceCareNotifications().catch(() => undefined);
+}

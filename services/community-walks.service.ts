@@ -1,0 +1,67 @@
+import { supabase } from './supabase';
+
+/** A live walk the user announced; open while `ended_at` is null. Only the backend writes these rows. */
+export interface CommunityWalk {
+  id: string;
+  owner_id: string;
+  pet_id: string;
+  message: string;
+  started_at: string;
+  heartbeat_at: string;
+  ended_at: string | null;
+}
+
+/** The fields of the user's open walk that the app reads. */
+export type ActiveCommunityWalk = Pick<CommunityWalk, 'id' | 'pet_id' | 'message' | 'heartbeat_at'>;
+
+/** A walk near the asked point; which walks are listed is the backend's rule. */
+export interface LiveWalk {
+  id: string;
+  pet_id: string;
+  pet_name: string;
+  /** Object path in the "pet-photos" bucket. */
+  photo_path: string | null;
+  distance_m: number;
+  message: string;
+  latitude: number;
+  longitude: number;
+}
+
+export async function getLiveWalks(lat: number, lng: number): Promise<LiveWalk[]> {
+  const { data, error } = await supabase.rpc('kiv_nearby_walks', { p_lat: lat, p_lng: lng });
+  if (error) throw error;
+  return data as LiveWalk[];
+}
+
+export async function startCommunityWalk(petId: string, lat: number, lng: number, message: string): Promise<unknown> {
+  const { data, error } = await supabase.rpc('kiv_start_walk', {
+    p_pet_id: petId,
+    p_lat: lat,
+    p_lng: lng,
+    p_message: message,
+  });
+  if (error) throw error;
+  return data;
+}
+
+/** Keeps the walk alive at this position, or closes it with `end`. */
+export async function heartbeatWalk(id: string, lat: number, lng: number, end = false): Promise<void> {
+  const { error } = await supabase.rpc('kiv_heartbeat_walk', { p_id: id, p_lat: lat, p_lng: lng, p_end: end });
+  if (error) throw error;
+}
+
+export function endCommunityWalk(id: string): Promise<void> {
+  return heartbeatWalk(id, 0, 0, true);
+}
+
+/** The user's open walk, or null. */
+export async function getMyActiveWalk(ownerId: string): Promise<ActiveCommunityWalk | null> {
+  const { data, error } = await supabase
+    .from('kiv_walks')
+    .select('id,pet_id,message,heartbeat_at')
+    .eq('owner_id', ownerId)
+    .is('ended_at', null)
+    .maybeSingle();
+  if (error) throw error;
+  return data as ActiveCommunityWalk | null;
+}

@@ -1,0 +1,45 @@
+import { supabase } from './supabase';
+
+/** The user's nearby-features row. */
+export interface NearbyPreferences {
+  user_id: string;
+  nearby_enabled: boolean;
+  discovery_enabled: boolean;
+  walk_alerts: boolean;
+  lost_alerts: boolean;
+  updated_at: string;
+}
+
+export type PreferencesPatch = Partial<
+  Pick<NearbyPreferences, 'nearby_enabled' | 'discovery_enabled' | 'walk_alerts' | 'lost_alerts'>
+>;
+
+/** The stored row, else the defaults (not stored until the first save). */
+export async function getPreferences(userId: string): Promise<NearbyPreferences> {
+  const { data, error } = await supabase.from('kiv_preferences').select('*').eq('user_id', userId).maybeSingle();
+  if (error) throw error;
+  return (
+    (data as NearbyPreferences | null) ?? {
+      user_id: userId,
+      nearby_enabled: false,
+      discovery_enabled: false,
+      walk_alerts: true,
+      lost_alerts: true,
+      updated_at: new Date().toISOString(),
+    }
+  );
+}
+
+/** Saves the named fields; the others keep their stored values, or the table's defaults on a first save. */
+export async function savePreferences(userId: string, patch: PreferencesPatch): Promise<void> {
+  const { error } = await supabase
+    .from('kiv_preferences')
+    .upsert({ ...patch, user_id: userId, updated_at: new Date().toISOString() }, { onConflict: 'user_id' });
+  if (error) throw error;
+}
+
+/** Sends the device position as the user's presence for alerts and nearby search. */
+export async function saveNearbyPresence(lat: number, lng: number): Promise<void> {
+  const { error } = await supabase.rpc('kiv_update_presence', { p_lat: lat, p_lng: lng });
+  if (error) throw error;
+}
