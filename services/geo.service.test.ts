@@ -1,10 +1,10 @@
-import { reverseGeocode, type GeocodedAddress } from '@/lib/platform/geocoder';
 import { backend } from '@/test/backend';
+import { fakeLocation, geocodedAddress as address } from '@/test/fakes/location';
 
 import { loadNearbyPlaces, reverseAddress } from './geo.service';
 
-jest.mock('@/lib/platform/geocoder', () => ({ reverseGeocode: jest.fn() }));
-const geocoder = jest.mocked(reverseGeocode);
+jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fakes/location').fakeLocation }));
+const geocoder = fakeLocation.reverseGeocode;
 
 const UNREACHABLE = 'Mekan kaynağına şu anda ulaşılamıyor. Biraz sonra tekrar dene.';
 const UNREADABLE = 'Mekan bilgisi alınamadı.';
@@ -61,17 +61,7 @@ describe('loadNearbyPlaces', () => {
 });
 
 describe('reverseAddress', () => {
-  const address = (fields: Partial<GeocodedAddress>): GeocodedAddress => ({
-    isoCountryCode: null,
-    region: null,
-    subregion: null,
-    city: null,
-    district: null,
-    street: null,
-    streetNumber: null,
-    postalCode: null,
-    ...fields,
-  });
+  beforeEach(() => fakeLocation.reset());
 
   test.each([
     [91, 10],

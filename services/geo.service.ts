@@ -1,5 +1,5 @@
 import type { ContactInfo } from '@/lib/contact';
-import { reverseGeocode } from '@/lib/platform/geocoder';
+import { deviceLocation } from '@/lib/platform/location';
 
 import { invokeEdgeFunction } from './edge-functions';
 
@@ -38,7 +38,7 @@ function isCoordinate(value: number, limit: number): boolean {
 /** The contact address fields at a device position. */
 export async function reverseAddress(latitude: number, longitude: number): Promise<ReverseAddress> {
   if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) throw new Error('INVALID_COORDINATES');
-  const [address] = await reverseGeocode(latitude, longitude);
+  const [address] = await deviceLocation.reverseGeocode(latitude, longitude);
   if (!address) throw new Error('ADDRESS_NOT_FOUND');
   return {
     ...(address.isoCountryCode ? { country_code: address.isoCountryCode.toUpperCase() } : {}),
