@@ -100,7 +100,7 @@ function EditProfileForm({ profile, savedContact }: { profile: Profile; savedCon
   return (
     <View>
       {profile.avatar_url ? (
-        <Image source={{ uri: profile.avatar_url }} style={styles.avatar} contentFit="cover" />
+        <Image testID="avatar" source={{ uri: profile.avatar_url }} style={styles.avatar} contentFit="cover" />
       ) : null}
       <Button variant="ghost" label="Profil fotoğrafı seç" loading={avatarBusy} onPress={choosePhoto} />
       <ProfileFormField control={form.control} name="fullName" label={t('onboarding.fullName')} />
