@@ -1,1 +1,1 @@
-export { EditProfileScreen as default } from '@/components/edit-profile-screen';
+export { EditProfileScreen as default } from '@/components/screens/edit-profile-screen';

@@ -10,11 +10,11 @@ import { isKnownCountry } from '@/lib/country-options';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { deviceRegionCode } from '@/lib/platform/locale';
 
-import { LocationFields } from './location-fields';
-import { ProfileFormField, useProfileForm } from './profile-form';
-import { AuthScreenShell } from './ui/auth-screen-shell';
-import { Button } from './ui/button';
-import { CommunityNotice } from './ui/community-notice';
+import { LocationFields } from '@/components/profile/location-fields';
+import { ProfileFormField, useProfileForm } from '@/components/profile/profile-form';
+import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
+import { Button } from '@/components/ui/button';
+import { CommunityNotice } from '@/components/ui/community-notice';
 
 /** The device's region when it is a country we know; anything else would fail the save. */
 function startingCountry(): string {

@@ -13,12 +13,12 @@ import { pickSquareImage } from '@/lib/platform/image-picker';
 import type { Profile } from '@/services/profile.service';
 import { useTheme } from '@/theme/use-theme';
 
-import { Image } from './image';
-import { LocationFields } from './location-fields';
-import { ProfileFormField, useProfileForm } from './profile-form';
-import { AuthScreenShell } from './ui/auth-screen-shell';
-import { Button } from './ui/button';
-import { CommunityNotice } from './ui/community-notice';
+import { Image } from '@/components/image';
+import { LocationFields } from '@/components/profile/location-fields';
+import { ProfileFormField, useProfileForm } from '@/components/profile/profile-form';
+import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
+import { Button } from '@/components/ui/button';
+import { CommunityNotice } from '@/components/ui/community-notice';
 
 const AVATAR_SIZE = 96;
 
