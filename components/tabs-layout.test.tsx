@@ -25,10 +25,10 @@ test('five tabs in order; the labels follow the language, "Gezenler" and "Keşfe
   await openApp('/');
   expect(tabLabels()).toEqual(['Akış', 'Gezenler', 'Keşfet', 'Sağlık', 'Profil']);
   // The bar draws each icon twice, for the active and the inactive tint.
-  const glyphs = screen.getAllByRole('tab').map((tab) => within(tab).getAllByText(/^\p{Co}$/u)[0]?.props.children);
+  const glyphs = screen.getAllByRole('tab').map((tab) => [within(tab).getAllByText(/^\p{Co}$/u)[0]?.props.children].flat()[0]);
   expect(glyphs).toEqual(
     ['home-outline', 'map-outline', 'compass-outline', 'heart-outline', 'person-outline'].map((name) =>
-      String.fromCodePoint(Ionicons.glyphMap[name as keyof typeof Ionicons.glyphMap]),
+      String.fromCodePoint(Number(Ionicons.glyphMap[name as keyof typeof Ionicons.glyphMap])),
     ),
   );
   await useLanguage('en');
