@@ -96,7 +96,6 @@ export function holdRequests(path: string) {
     return passOn(input, init);
   }) as typeof fetch;
   return {
-    held: () => waiting.length,
     async release() {
       holding = false;
       waiting.splice(0).forEach((resolve) => resolve());
