@@ -38,7 +38,7 @@ test('five tabs in order; the labels follow the language, "Gezenler" and "Keşfe
 test.each([
   ['/messages', 'MessagesScreen'],
   ['/match', 'MatchScreen'],
-  ['/profile/edit', 'EditProfileScreen'],
+  ['/profile/edit', 'Profili düzenle'],
   ['/profile/settings', 'SettingsScreen'],
 ])('%s opens inside the tab group without a bar entry', async (path, title) => {
   const view = await openApp('/');

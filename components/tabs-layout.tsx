@@ -19,7 +19,9 @@ export function TabsLayout() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
+    // Back from a hidden route (profile edit, settings) returns to the screen that opened it.
     <Tabs
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.text,

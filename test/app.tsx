@@ -62,6 +62,7 @@ export function scriptAccount(userId: string, { username = 'pati', termsAccepted
   });
   backend.on('POST', '/rest/v1/rpc/kiv_terms_status', { body: termsAccepted });
   backend.on('GET', '/rest/v1/kiv_walks', { body: [] });
+  backend.on('GET', '/rest/v1/reminders', { body: [] });
   backend.on('POST', '/auth/v1/logout', { status: 204 });
 }
 

@@ -75,7 +75,7 @@ describe('redirects', () => {
 
     expect(view.getPathname()).toBe('/onboarding');
     expect(consentTitle()).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'OnboardingScreen' })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Profilini oluştur' })).toBeNull();
 
     backend.reset();
     scriptAccount('u1', { username: null, termsAccepted: true });
@@ -83,7 +83,7 @@ describe('redirects', () => {
     fireEvent.press(consentBox());
     fireEvent.press(acceptButton());
     await settle();
-    expect(screen.getByRole('header', { name: 'OnboardingScreen' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Profilini oluştur' })).toBeOnTheScreen();
 
     backend.reset();
     scriptAccount('u1', { username: 'pati' });

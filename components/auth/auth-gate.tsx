@@ -8,6 +8,8 @@ import { QueryStatus } from '@/components/ui/query-status';
 import { useMyProfile } from '@/hooks/profile';
 import { useTermsStatus } from '@/hooks/terms';
 import { useAuthListener } from '@/hooks/use-auth-listener';
+import { useDeviceReminders } from '@/hooks/use-device-reminders';
+import { usePushRegistration } from '@/hooks/use-push-registration';
 import { useSession } from '@/hooks/use-session';
 import { useWalkHeartbeat } from '@/hooks/use-walk-heartbeat';
 import { type GateState, gateRedirect, gateView } from '@/lib/auth-gate-rules';
@@ -21,7 +23,8 @@ import { TermsConsent } from './terms-consent';
 /** The app-wide hooks, in their order. */
 function useAppWideHooks(): void {
   useAuthListener();
-  // Push registration, then the device-reminder sync, belong here.
+  usePushRegistration();
+  useDeviceReminders();
   useWalkHeartbeat();
 }
 
