@@ -57,12 +57,33 @@ function answerAuth(accounts, method, path, query, body) {
   return authError(401, 'no_session', 'no session');
 }
 
-function answerRest(accounts, method, path, headers) {
+const profileOf = (user) => ({
+  id: user.id,
+  username: user.username,
+  full_name: user.full_name ?? '',
+  bio: user.bio ?? null,
+  avatar_url: null,
+  city: null,
+  district: null,
+  location_visibility: 'everyone',
+  deleted_at: null,
+});
+
+const NO_ROW = { status: 406, json: { code: 'PGRST116', message: 'no rows', details: null, hint: null } };
+
+function answerRest(accounts, method, path, headers, body) {
   const user = accounts.byToken(headers.authorization);
-  if (path === '/rest/v1/profiles' && method === 'GET') {
-    if (!user) return { status: 406, json: { code: 'PGRST116', message: 'no rows', details: null, hint: null } };
-    const profile = { id: user.id, username: user.username, full_name: '', bio: null, avatar_url: null, city: null, district: null, location_visibility: 'everyone', deleted_at: null };
-    return { status: 200, json: profile };
+  if (path === '/rest/v1/profiles' && method === 'GET') return user ? { status: 200, json: profileOf(user) } : NO_ROW;
+  if (path === '/rest/v1/profiles' && method === 'PATCH') {
+    if (!user) return NO_ROW;
+    Object.assign(user, body);
+    return { status: 200, json: profileOf(user) };
+  }
+  if (path === '/rest/v1/rpc/kiv_get_contact') return { status: 200, json: user?.contact ?? null };
+  if (path === '/rest/v1/rpc/kiv_save_contact') {
+    if (!user) return { status: 401, json: { code: '42501', message: 'permission denied' } };
+    user.contact = body.p_input;
+    return { status: 204 };
   }
   if (path === '/rest/v1/rpc/kiv_terms_status') return { status: 200, json: Boolean(user?.termsAccepted) };
   if (path === '/rest/v1/rpc/kiv_accept_terms') {
@@ -91,7 +112,7 @@ export async function routeBackend(page, appOrigin) {
     const body = request.postData() ? JSON.parse(request.postData()) : {};
     const answer = url.pathname.startsWith('/auth/v1/')
       ? answerAuth(accounts, method, url.pathname, url.searchParams, body)
-      : answerRest(accounts, method, url.pathname, await request.allHeaders());
+      : answerRest(accounts, method, url.pathname, await request.allHeaders(), body);
     return route.fulfill({ ...answer, headers: { 'access-control-allow-origin': '*' } });
   });
   return refused;

@@ -1,6 +1,7 @@
 // Boots the web export in Chromium, in light and dark: the start route leads to
 // sign-in, drawn in the matching palette; a new user signs up, signs in, accepts the
-// terms and reaches onboarding; an existing user signs in and reaches the tabs.
+// terms, completes onboarding and reaches the tabs; an existing user signs in and
+// reaches the tabs.
 // The backend is the fake of fake-backend.mjs. Screenshots of each step go to test-results/.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -53,7 +54,7 @@ async function signIn(page, email, password) {
   await page.getByRole('button', { name: 'Giriş yap' }).click();
 }
 
-async function newUserReachesOnboarding(page, origin, colorScheme) {
+async function newUserReachesTabs(page, origin, colorScheme) {
   const email = 'yeni@melvok.test';
   const password = 'yeni-sifre-1';
   await page.goto(`${origin}/register`);
@@ -77,9 +78,22 @@ async function newUserReachesOnboarding(page, origin, colorScheme) {
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Kabul et ve devam et' }).click();
 
-  await page.getByRole('heading', { name: 'OnboardingScreen' }).waitFor();
+  await page.getByRole('heading', { name: 'Profilini oluştur' }).waitFor();
   await page.waitForURL(`${origin}/onboarding`);
+  await page.getByLabel('Ad soyad').fill('Ayşe Yılmaz');
+  await page.getByLabel('Kullanıcı adı').fill('Ayse_Y');
+  await page.getByLabel('Telefon numarası *').fill('0532 123 45 67');
+  await page.getByRole('button', { name: /^İl: / }).click();
+  await page.getByRole('textbox', { name: 'Ara', exact: true }).fill('Muğla');
+  await page.getByRole('button', { name: 'Muğla', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Ara', exact: true }).waitFor({ state: 'hidden' });
+  await page.waitForFunction(animationsSettled);
   await page.screenshot({ path: `${SHOTS}/journey-4-onboarding-${colorScheme}.png` });
+  await page.getByRole('button', { name: 'Devam et' }).click();
+
+  await page.getByRole('tab', { name: /Akış/ }).waitFor();
+  await page.waitForURL(`${origin}/`);
+  await page.screenshot({ path: `${SHOTS}/journey-5-new-user-tabs-${colorScheme}.png` });
 }
 
 async function existingUserReachesTabs(page, origin, colorScheme) {
@@ -89,7 +103,7 @@ async function existingUserReachesTabs(page, origin, colorScheme) {
   await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
   await page.getByRole('tab', { name: /Akış/ }).waitFor();
   await page.waitForURL(`${origin}/`);
-  await page.screenshot({ path: `${SHOTS}/journey-5-tabs-${colorScheme}.png` });
+  await page.screenshot({ path: `${SHOTS}/journey-6-existing-user-tabs-${colorScheme}.png` });
 }
 
 async function checkScheme(browser, origin, colorScheme, check) {
@@ -111,7 +125,7 @@ async function checkScheme(browser, origin, colorScheme, check) {
 
 const CHECKS = [
   ['boots to sign-in and switches its language', bootsToSignIn],
-  ['a new user signs up, signs in, accepts the terms and reaches onboarding', newUserReachesOnboarding],
+  ['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs],
   ['an existing user signs in and reaches the tabs', existingUserReachesTabs],
 ];
 
