@@ -8,6 +8,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
 jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
 jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
+jest.mock('@/lib/platform/print', () => require('@/test/fakes/print'));
 
 globalThis.fetch = backend.fetch as typeof fetch;
 
