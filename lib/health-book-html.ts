@@ -5,6 +5,7 @@ import type { Pet } from '@/services/pets.service';
 import { formatDate, todayIso } from './format-date';
 import { ageText } from './pet-age';
 import { plainNumber } from './plain-number';
+import { valueLabel } from './value-label';
 
 export interface HealthBookInput {
   pet: Pet;
@@ -43,11 +44,6 @@ td { padding: 6px 8px; border-bottom: 1px solid #E2E9E4; vertical-align: top; }
 
 const t = (key: TranslationKey) => i18n.t(key);
 
-/** A translation made of a prefix and a backend value, falling back to the value itself. */
-function labelOf(prefix: string, value: string): string {
-  return i18n.t(`${prefix}${value}` as TranslationKey, { defaultValue: value });
-}
-
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 const orNone = (text: string | null | undefined) => (text ? text : NONE);
@@ -62,9 +58,9 @@ function infoRows(pet: Pet): [TranslationKey, string][] {
   const weight = plainNumber(pet.weight_kg) === null ? null : `${pet.weight_kg} kg`;
   const neutered: boolean | null | undefined = pet.neutered;
   return [
-    ['pets.species', labelOf('pets.species', capitalised(pet.species))],
+    ['pets.species', valueLabel('pets.species', capitalised(pet.species))],
     ['pets.breed', orNone(pet.breed)],
-    ['pets.gender', labelOf('pets.gender', capitalised(pet.gender))],
+    ['pets.gender', valueLabel('pets.gender', capitalised(pet.gender))],
     ['pets.birthDate', birthText(pet.birth_date)],
     ['pets.weight', orNone(weight)],
     ['pets.chipNumber', orNone(pet.chip_number)],
@@ -98,7 +94,7 @@ function recordRow(record: HealthRecord): string[] {
   const description = record.description ? `<br><span class="empty">${escapeHtml(record.description)}</span>` : '';
   return [
     cell(formatDate(record.occurred_at)),
-    cell(labelOf('health.type_', record.type)),
+    cell(valueLabel('health.type_', record.type)),
     `<td>${escapeHtml(record.title)}${description}</td>`,
     cell(record.cost === null || record.cost === undefined ? NONE : `${record.cost} ₺`),
   ];

@@ -6,9 +6,9 @@ import { useTranslation } from 'react-i18next';
 
 import { CommunityCard } from '@/components/ui/community-card';
 import { Text } from '@/components/ui/text';
-import type { TranslationKey } from '@/i18n';
 import { formatDate } from '@/lib/format-date';
 import { plainNumber } from '@/lib/plain-number';
+import { valueLabel } from '@/lib/value-label';
 import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/services/health.service';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
@@ -17,12 +17,6 @@ export type DeleteKind = 'vaccination' | 'record';
 
 // Reminders show the Turkish date and time in both languages.
 const REMINDER_DUE = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'medium', timeStyle: 'short' });
-
-/** A translation made of a prefix and a backend value, falling back to the value itself. */
-function useValueLabel() {
-  const { t } = useTranslation();
-  return (prefix: string, value: string) => t(`${prefix}${value}` as TranslationKey, { defaultValue: value });
-}
 
 function EntryCard({ heading, lines, action }: { heading: string; lines: string[]; action?: ReactNode }) {
   const { colors, typography } = useTheme();
@@ -84,11 +78,10 @@ export const VaccinationCard = memo(function VaccinationCard({ row, onDelete }: 
 export const RecordCard = memo(function RecordCard({ row, onDelete }: DeletableProps<HealthRecord>) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const label = useValueLabel();
   const date = row.cost === null || row.cost === undefined ? formatDate(row.occurred_at) : `${formatDate(row.occurred_at)} • ${row.cost} ₺`;
   return (
     <EntryCard
-      heading={`${label('health.type_', row.type)} • ${row.title}`}
+      heading={`${valueLabel('health.type_', row.type)} • ${row.title}`}
       lines={row.description ? [date, row.description] : [date]}
       action={<IconButton glyph="trash-outline" color={colors.danger} label={t('common.delete')} onPress={() => onDelete(row.id, 'record')} />}
     />
@@ -108,12 +101,11 @@ interface ReminderProps {
 export const ReminderCard = memo(function ReminderCard({ row, completing, onComplete }: ReminderProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const label = useValueLabel();
   const due = REMINDER_DUE.format(new Date(row.due_at));
   return (
     <EntryCard
       heading={`⏰ ${row.title}`}
-      lines={[row.repeat !== 'none' ? `${due} • ${label('health.repeat_', row.repeat)}` : due]}
+      lines={[row.repeat !== 'none' ? `${due} • ${valueLabel('health.repeat_', row.repeat)}` : due]}
       action={
         <IconButton
           glyph="checkmark-circle-outline"
