@@ -8,6 +8,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
 jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
 jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
+// Loaded now, so the fake's reset stays a top-level hook when a route file first needs it inside a test.
+require('@/lib/platform/notifications');
 
 globalThis.fetch = backend.fetch as typeof fetch;
 
