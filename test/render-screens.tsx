@@ -11,7 +11,7 @@ import { settle } from './settle';
  * Renders the given route files under a stack with a fresh cache, on a "home" page from which
  * `path` is opened, so a screen that goes back lands on "home". The router's fake timers stay on.
  */
-export async function renderScreensAt(path: string, screens: Record<string, ComponentType>) {
+export async function renderScreensAt(path: string, screens: Record<string, ComponentType>, now?: Date) {
   const client = createTestQueryClient();
   function Layout() {
     return (
@@ -21,6 +21,8 @@ export async function renderScreensAt(path: string, screens: Record<string, Comp
     );
   }
   const view = renderRouter({ _layout: Layout, index: () => <Text>home</Text>, ...screens }, { initialUrl: '/' });
+  // The router installs fake timers at the real time; the screen opens at `now`.
+  if (now) jest.setSystemTime(now);
   act(() => router.push(path as never));
   await settle();
   return { view, client };

@@ -164,7 +164,7 @@ describe('new pet', () => {
   });
 
   test.each([
-    ['an empty name', { name: '  ' }, 'This field is required'],
+    ['an empty name', { name: '  ', weight: '' }, 'This field is required'],
     ['a weight with three decimals', { name: 'Boncuk', weight: '12,345' }, 'Enter a valid weight (e.g. 12.5)'],
   ])('%s is shown at its field and nothing is sent', async (_case, typed, message) => {
     await renderScreensAt('/pet/new', screens);
