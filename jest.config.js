@@ -35,6 +35,8 @@ const dateTestsIn = (timeZone) => ({
     '<rootDir>/lib/format-date.test.ts',
     '<rootDir>/lib/schemas/pet-care.test.ts',
     '<rootDir>/lib/health-overview.test.ts',
+    '<rootDir>/lib/local-instant.test.ts',
+    '<rootDir>/hooks/use-local-day.test.tsx',
   ],
   testEnvironment: '<rootDir>/test/time-zone-environment.js',
   testEnvironmentOptions: { timeZone },
