@@ -33,6 +33,7 @@ const dateTestsIn = (timeZone) => ({
     '<rootDir>/lib/format-date.test.ts',
     '<rootDir>/lib/schemas/pet-care.test.ts',
     '<rootDir>/lib/health-overview.test.ts',
+    '<rootDir>/lib/meal-slots.test.ts',
   ],
   testEnvironment: '<rootDir>/test/time-zone-environment.js',
   testEnvironmentOptions: { timeZone },
