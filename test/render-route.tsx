@@ -1,0 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { createTestQueryClient, queryWrapper } from './query-wrapper';
+
+/**
+ * Renders a map of route files under a plain stack with a fresh cache, starting at the url.
+ * Timers are fake from here on, the clock at `now` (renderRouter keeps the clock it finds).
+ */
+export function renderRoutes(routes: Record<string, ComponentType>, initialUrl: string, now = new Date()) {
+  jest.useFakeTimers({ now });
+  const client: QueryClient = createTestQueryClient();
+  const Provider = queryWrapper(client);
+  const Layout = () => (
+    <Provider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Provider>
+  );
+  const view = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
+  return { ...view, client };
+}
