@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createTestQueryClient, queryWrapper } from './query-wrapper';
@@ -20,4 +20,11 @@ export function renderRoutes(routes: Record<string, ComponentType>, initialUrl: 
   );
   const view = renderRouter({ _layout: Layout, ...routes }, { initialUrl });
   return { ...view, client };
+}
+
+/** Lets requests, their answers and the renders they cause run; the clock moves a millisecond a round, which route trees need. */
+export async function settleRoute(): Promise<void> {
+  for (let round = 0; round < 10; round += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(1));
+  }
 }

@@ -6,8 +6,7 @@ import CarePlan from '@/routes/care-plan';
 import { backend, pgError } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { setSessionUser } from '@/test/fakes/session';
-import { renderRoutes } from '@/test/render-route';
-import { settle } from '@/test/settle';
+import { renderRoutes, settleRoute } from '@/test/render-route';
 
 jest.mock('@/lib/platform/random-uuid', () => require('@/test/fakes/random-uuid'));
 jest.mock('@/lib/platform/locale', () => ({
@@ -26,7 +25,7 @@ function Calendar() {
 async function open(url = '/care-plan?petId=p1', pets = [pet('p1', 'dog'), pet('p2', 'cat')]) {
   backend.on('GET', '/rest/v1/pets', { body: pets });
   const view = renderRoutes({ 'care-plan': CarePlan, 'vaccination-calendar': Calendar }, url, NOW);
-  await settle();
+  await settleRoute();
   return view;
 }
 
@@ -47,7 +46,7 @@ test('a performed parasite treatment saves with the time zone and opens the pet�
   expect(screen.getByText('Boncuk')).toBeOnTheScreen();
   expect(screen.getByText('Hatırlatma · 1 Nisan 2026 · 09:00')).toBeOnTheScreen();
   fireEvent.press(saveButton());
-  await settle();
+  await settleRoute();
 
   expect(saves().map((request) => request.body)).toEqual([
     {
@@ -92,7 +91,7 @@ test('switching a planned one-off to performed picks 90 days and hides once only
   expect(screen.getByText('Yapıldığı tarih')).toBeOnTheScreen();
   // The future day stays and cannot be saved as done.
   fireEvent.press(saveButton());
-  await settle();
+  await settleRoute();
   expect(screen.getByText('Geçerli bir uygulama tarihi ve tekrar aralığı seç.')).toBeOnTheScreen();
   expect(saves()).toEqual([]);
 });
@@ -109,7 +108,7 @@ test('planned for today at a time gone by is refused', async () => {
   await open('/care-plan?petId=p1&date=2026-01-01');
   choose(/^Durum:/, 'Uygulanacak');
   fireEvent.press(saveButton());
-  await settle();
+  await settleRoute();
 
   expect(screen.getByText('Hatırlatma için gelecekte bir gün ve saat seç.')).toBeOnTheScreen();
   expect(saves()).toEqual([]);
@@ -136,7 +135,7 @@ test('a failed save keeps every value, sends the same id again and ignores press
 
   fireEvent.press(saveButton());
   fireEvent.press(saveButton());
-  await settle();
+  await settleRoute();
 
   expect(screen.getByText('Bakım planı kaydedilemedi. Bilgilerin duruyor; tekrar deneyebilirsin.')).toBeOnTheScreen();
   expect(screen.getByLabelText('Uygulama adı')).toHaveDisplayValue('Lepto');
@@ -145,7 +144,7 @@ test('a failed save keeps every value, sends the same id again and ignores press
 
   answer = { body: null };
   fireEvent.press(saveButton());
-  await settle();
+  await settleRoute();
 
   expect(saves().map((request) => (request.body as { p_input: { id: string; title: string } }).p_input)).toMatchObject([
     { id: 'uuid-1', title: 'Lepto', repeat: 'yearly', kind: 'vaccine' },
@@ -160,7 +159,7 @@ test.each([
 ])('when %s the notice shows and Save is disabled', async (_, reply, notice) => {
   backend.on('GET', '/rest/v1/pets', reply);
   renderRoutes({ 'care-plan': CarePlan }, '/care-plan', NOW);
-  await settle();
+  await settleRoute();
   await passRetryPause();
 
   expect(screen.getByText(notice)).toBeOnTheScreen();
@@ -169,7 +168,7 @@ test.each([
 
 // Lets the query's retry pause pass.
 async function passRetryPause() {
-  await settle();
+  await settleRoute();
   jest.advanceTimersByTime(10_000);
-  await settle();
+  await settleRoute();
 }
