@@ -35,6 +35,7 @@ const dateTestsIn = (timeZone) => ({
     '<rootDir>/lib/health-overview.test.ts',
     '<rootDir>/lib/local-instant.test.ts',
     '<rootDir>/hooks/use-local-day.test.tsx',
+    '<rootDir>/lib/meal-slots.test.ts',
   ],
   testEnvironment: '<rootDir>/test/time-zone-environment.js',
   testEnvironmentOptions: { timeZone },
