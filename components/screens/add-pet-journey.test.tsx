@@ -5,7 +5,7 @@ import AddWeightRoute from '@/routes/pet/[id]/add-weight';
 import NewPetRoute from '@/routes/pet/new';
 import { backend } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
-import { renderScreensAt } from '@/test/render-screens';
+import { renderScreensAt } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
 let mockUuids = 0;

@@ -6,7 +6,7 @@ import CarePlan from '@/routes/care-plan';
 import { backend, pgError } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { setSessionUser } from '@/test/fakes/session';
-import { renderRoutes, settleRoute } from '@/test/render-route';
+import { renderRoutes, settleRoute } from '@/test/render-routes';
 
 jest.mock('@/lib/platform/random-uuid', () => require('@/test/fakes/random-uuid'));
 jest.mock('@/lib/platform/locale', () => ({
@@ -24,7 +24,7 @@ function Calendar() {
 
 async function open(url = '/care-plan?petId=p1', pets = [pet('p1', 'dog'), pet('p2', 'cat')]) {
   backend.on('GET', '/rest/v1/pets', { body: pets });
-  const view = renderRoutes({ 'care-plan': CarePlan, 'vaccination-calendar': Calendar }, url, NOW);
+  const { view } = renderRoutes({ 'care-plan': CarePlan, 'vaccination-calendar': Calendar }, url, NOW);
   await settleRoute();
   return view;
 }

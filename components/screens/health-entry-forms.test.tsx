@@ -9,7 +9,7 @@ import { backend, pgError } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { setSessionUser } from '@/test/fakes/session';
-import { renderScreensAt } from '@/test/render-screens';
+import { renderScreensAt } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
 import { AddHealthRecordScreen } from './add-health-record-screen';

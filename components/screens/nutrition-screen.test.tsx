@@ -5,7 +5,7 @@ import { backend, pgError, type RecordedRequest } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { setSessionUser } from '@/test/fakes/session';
-import { renderRoutes, settleRoute } from '@/test/render-route';
+import { renderRoutes, settleRoute } from '@/test/render-routes';
 
 jest.mock('@/lib/platform/random-uuid', () => require('@/test/fakes/random-uuid'));
 jest.mock('@/lib/platform/locale', () => ({

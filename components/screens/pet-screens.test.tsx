@@ -7,7 +7,7 @@ import { backend, missingRow, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
 import { setSessionUser } from '@/test/fakes/session';
-import { renderScreensAt } from '@/test/render-screens';
+import { renderScreensAt } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
 jest.mock('@/lib/platform/image-picker', () => require('@/test/fakes/image-picker'));

@@ -5,7 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import CareCalendar from '@/routes/vaccination-calendar';
 import { backend, pgError } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
-import { renderRoutes, settleRoute } from '@/test/render-route';
+import { renderRoutes, settleRoute } from '@/test/render-routes';
 import { lightColors } from '@/theme/tokens';
 
 const NOW = new Date(2026, 2, 10, 12, 0);
@@ -52,7 +52,7 @@ function serve({ pets = [dog], vaccinations = [] as unknown[], records = [] as u
 }
 
 async function open(url = '/vaccination-calendar?petId=p1') {
-  const view = renderRoutes({ 'vaccination-calendar': CareCalendar, 'care-plan': CarePlanStub }, url, NOW);
+  const { view } = renderRoutes({ 'vaccination-calendar': CareCalendar, 'care-plan': CarePlanStub }, url, NOW);
   await settleRoute();
   return view;
 }
