@@ -12,13 +12,19 @@ export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 export interface DeviceLocation {
   /** The foreground permission as it stands; never shows a prompt. */
   getPermission(): Promise<LocationPermission>;
-  /** A fresh fix at the default accuracy; no time limit of its own. */
+  /** Asks for the foreground permission when it is still open; resolves to the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** A fresh fix at the default (balanced) accuracy; no time limit of its own. */
   getCurrentPosition(): Promise<DevicePosition>;
 }
 
 export const deviceLocation: DeviceLocation = {
   async getPermission() {
     const { status } = await Location.getForegroundPermissionsAsync();
+    return status as LocationPermission;
+  },
+  async requestPermission() {
+    const { status } = await Location.requestForegroundPermissionsAsync();
     return status as LocationPermission;
   },
   async getCurrentPosition() {

@@ -11,6 +11,8 @@ function createFakeLocation() {
 
   const fake = {
     getPermission: jest.fn<Promise<LocationPermission>, []>(() => Promise.resolve(permission)),
+    /** The prompt answers with the permission set, so "undetermined" stays open. */
+    requestPermission: jest.fn<Promise<LocationPermission>, []>(() => Promise.resolve(permission)),
     getCurrentPosition: jest.fn<Promise<DevicePosition>, []>(() => nextPosition()),
     setPermission(value: LocationPermission) {
       permission = value;
@@ -32,6 +34,7 @@ function createFakeLocation() {
       permission = 'granted';
       fake.setPosition({ lat: 0, lng: 0 });
       fake.getPermission.mockClear();
+      fake.requestPermission.mockClear();
       fake.getCurrentPosition.mockClear();
     },
   } satisfies DeviceLocation & Record<string, unknown>;
