@@ -8,6 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
 jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
 jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
+// Loaded now, so the resets they register run before every test even when a route tree first reaches them mid-test.
+require('@/test/fakes/notifications');
+require('@/test/fakes/device');
+require('@/test/fakes/browser');
 
 globalThis.fetch = backend.fetch as typeof fetch;
 
