@@ -1,6 +1,7 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import appConfig from '@/app.json';
+import { i18n } from '@/i18n';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
@@ -25,7 +26,7 @@ describe('route table', () => {
     ['/pet/p1/add-weight', 'AddWeightScreen', { id: 'p1' }],
     ['/lost/r9', 'LostPetDetailScreen', { id: 'r9' }],
     ['/chat/c7', 'ChatScreen', { conversationId: 'c7' }],
-    ['/profile/settings', 'SettingsScreen', {}],
+    ['/profile/settings', i18n.t('settings.title'), {}],
     ['/walk', 'WalkScreen', {}],
   ])('%s opens %s', (path, title, params) => {
     const view = renderRouter('./routes', { initialUrl: path });
