@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type Href, useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/image';
@@ -19,6 +20,51 @@ import { onFillColor } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
 const PHOTO_SIZE = 86;
+
+type MenuRow = Omit<ComponentProps<typeof ProfileMenuRow>, 'onPress' | 'last'> & { href: Href };
+
+const PET_MENU: readonly MenuRow[] = [
+  { title: 'Pati ekle', icon: 'add-circle-outline', href: '/pet/new' },
+  {
+    title: 'Pati arkadaşlıklarım',
+    subtitle: 'Arkadaşların ve gelen istekler',
+    icon: 'people-outline',
+    href: '/friends',
+  },
+  {
+    title: 'Bakıcı veya gezdirici ol',
+    subtitle: 'Pati dostlarına destek ver',
+    icon: 'paw-outline',
+    href: '/care-provider',
+  },
+];
+
+const ACCOUNT_MENU: readonly MenuRow[] = [
+  {
+    title: 'Hesap ve iletişim',
+    subtitle: 'Adın, telefonun ve adresin',
+    icon: 'person-outline',
+    href: '/(tabs)/profile/edit',
+  },
+  {
+    title: 'Ayarlar ve güvenlik',
+    subtitle: 'Dil, gizlilik, e-posta ve oturum',
+    icon: 'settings-outline',
+    href: '/(tabs)/profile/settings',
+  },
+];
+
+const ADMIN_ROW: MenuRow = { title: 'Melvok Yönetim', icon: 'shield-checkmark-outline', href: '/admin' };
+
+function ProfileMenu({ rows, open }: { rows: readonly MenuRow[]; open: (href: Href) => void }) {
+  return (
+    <View>
+      {rows.map(({ href, ...row }, index) => (
+        <ProfileMenuRow key={row.title} {...row} onPress={() => open(href)} last={index === rows.length - 1} />
+      ))}
+    </View>
+  );
+}
 
 function speciesLine(pet: Pet): string {
   const species = pet.species === 'cat' ? 'Kedi' : 'Köpek';
@@ -88,44 +134,12 @@ export function ProfileOverview() {
       ) : null}
       <CommunityCard>
         {pet ? <PetCard pet={pet} open={open} /> : <Button label="İlk patini ekle" onPress={() => open('/pet/new')} />}
-        <View>
-          <ProfileMenuRow title="Pati ekle" icon="add-circle-outline" onPress={() => open('/pet/new')} />
-          <ProfileMenuRow
-            title="Pati arkadaşlıklarım"
-            subtitle="Arkadaşların ve gelen istekler"
-            icon="people-outline"
-            onPress={() => open('/friends')}
-          />
-          <ProfileMenuRow
-            title="Bakıcı veya gezdirici ol"
-            subtitle="Pati dostlarına destek ver"
-            icon="paw-outline"
-            onPress={() => open('/care-provider')}
-            last
-          />
-        </View>
+        <ProfileMenu rows={PET_MENU} open={open} />
       </CommunityCard>
       <CommunityCard>
         <Text style={[typography.label, { color: colors.textSecondary }]}>HESABIN</Text>
         <Text style={[styles.accountName, { color: colors.text }]}>{name}</Text>
-        <View>
-          <ProfileMenuRow
-            title="Hesap ve iletişim"
-            subtitle="Adın, telefonun ve adresin"
-            icon="person-outline"
-            onPress={() => open('/(tabs)/profile/edit')}
-          />
-          <ProfileMenuRow
-            title="Ayarlar ve güvenlik"
-            subtitle="Dil, gizlilik, e-posta ve oturum"
-            icon="settings-outline"
-            onPress={() => open('/(tabs)/profile/settings')}
-            last={!isAdmin}
-          />
-          {isAdmin ? (
-            <ProfileMenuRow title="Melvok Yönetim" icon="shield-checkmark-outline" onPress={() => open('/admin')} last />
-          ) : null}
-        </View>
+        <ProfileMenu rows={isAdmin ? [...ACCOUNT_MENU, ADMIN_ROW] : ACCOUNT_MENU} open={open} />
       </CommunityCard>
     </CommunityScreen>
   );
