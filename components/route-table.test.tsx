@@ -36,7 +36,7 @@ describe('route table', () => {
     ['/pet/p1/add-weight', 'Kilo ekle', { id: 'p1' }],
     ['/lost/r9', 'LostPetDetailScreen', { id: 'r9' }],
     ['/chat/c7', 'ChatScreen', { conversationId: 'c7' }],
-    ['/profile/settings', 'SettingsScreen', {}],
+    ['/profile/settings', 'Ayarlar', {}],
     ['/walk', 'WalkScreen', {}],
   ])('%s opens %s', async (path, title, params) => {
     const view = renderRouter('./routes', { initialUrl: path });

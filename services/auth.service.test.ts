@@ -6,6 +6,7 @@ import { fakeNotifications } from '@/test/fakes/notifications';
 
 import {
   authRedirect,
+  changeMyEmail,
   exchangeAuthCode,
   NATIVE_AUTH_CALLBACK,
   resendSignupConfirmation,
@@ -134,6 +135,22 @@ describe('e-mail flows send the exact requests', () => {
 
     expect(backend.requests).toMatchObject([{ method: 'PUT', path: '/auth/v1/user', body: { password: 'new-secret' } }]);
     expect(backend.requests[0]?.headers.get('authorization')).toBe('Bearer access-u1');
+  });
+
+  test('changeMyEmail asks for the new address with the callback as confirmation target', async () => {
+    await signInAs('u1');
+    backend.on('PUT', '/auth/v1/user', { body: { id: 'u1', email: 'u1@example.com' } });
+
+    await changeMyEmail('new@example.com');
+
+    expect(backend.requests).toMatchObject([
+      {
+        method: 'PUT',
+        path: '/auth/v1/user',
+        query: { redirect_to: 'drastin://auth-callback' },
+        body: { email: 'new@example.com' },
+      },
+    ]);
   });
 
   test.each([

@@ -59,6 +59,12 @@ export async function updateMyPassword(password: string): Promise<void> {
   if (error) throw error;
 }
 
+/** Asks to move the login to a new address; it changes once the user confirms the mailed links. */
+export async function changeMyEmail(email: string): Promise<void> {
+  const { error } = await supabase.auth.updateUser({ email }, { emailRedirectTo: authRedirect() });
+  if (error) throw error;
+}
+
 let googleAttempt: Promise<void> | null = null;
 
 async function startGoogleSignIn(): Promise<void> {

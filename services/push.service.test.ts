@@ -4,7 +4,7 @@ import { backend, pgError } from '@/test/backend';
 import { fakeDevice } from '@/test/fakes/device';
 import { fakeNotifications } from '@/test/fakes/notifications';
 
-import { clearPushToken, PUSH_DEVICE_KEY, registerPushToken } from './push.service';
+import { clearPushToken, PUSH_DEVICE_KEY, registerPushToken, sendTestPush } from './push.service';
 
 
 const PUSH_WARNING = '[push] Android bildirim bağlantısı kurulamadı';
@@ -137,5 +137,33 @@ describe('clearPushToken', () => {
 
     await expect(clearPushToken('u1')).rejects.toMatchObject({ code: '42501' });
     expect(await storedRecord()).toEqual({ userId: 'u1', token: 'tok' });
+  });
+});
+
+describe('sendTestPush', () => {
+  test('hands the token to the push-test function and resolves when the provider took it', async () => {
+    backend.on('POST', '/functions/v1/push-test', { body: { providerAccepted: true } });
+
+    await expect(sendTestPush('device-token-1')).resolves.toBeUndefined();
+
+    expect(backend.requests).toMatchObject([
+      { method: 'POST', path: '/functions/v1/push-test', body: { token: 'device-token-1' } },
+    ]);
+  });
+
+  test.each([
+    ['a refusal', { providerAccepted: false }],
+    ['the text "true"', { providerAccepted: 'true' }],
+    ['no answer field', {}],
+  ])('%s counts as not sent', async (_case, body) => {
+    backend.on('POST', '/functions/v1/push-test', { body });
+
+    await expect(sendTestPush('device-token-1')).rejects.toThrow('PUSH_TEST_REJECTED');
+  });
+
+  test('a failed call is thrown as it came', async () => {
+    backend.on('POST', '/functions/v1/push-test', { status: 500, body: { error: 'provider down' } });
+
+    await expect(sendTestPush('device-token-1')).rejects.toMatchObject({ name: 'FunctionsHttpError' });
   });
 });

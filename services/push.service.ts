@@ -7,6 +7,7 @@ import {
   requestNotificationPermission,
 } from '@/lib/platform/notifications';
 
+import { invokeEdgeFunction } from './edge-functions';
 import { supabase } from './supabase';
 
 /** Key of this install's last successful registration, {userId, token}. */
@@ -57,4 +58,10 @@ export async function clearPushToken(userId: string): Promise<void> {
   const { error } = await supabase.from('kiv_devices').delete().eq('user_id', userId).eq('token', record.token);
   if (error) throw error;
   await keyValueStore.removeItem(PUSH_DEVICE_KEY);
+}
+
+/** Asks the backend to push a test message to this token; fails with "PUSH_TEST_REJECTED" unless the provider took it. */
+export async function sendTestPush(token: string): Promise<void> {
+  const reply = await invokeEdgeFunction<{ providerAccepted?: unknown } | null>('push-test', { token });
+  if (reply?.providerAccepted !== true) throw new Error('PUSH_TEST_REJECTED');
 }

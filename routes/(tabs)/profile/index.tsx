@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function ProfileOverview() {
-  return <PlaceholderScreen title="ProfileOverview" />;
-}
+export { ProfileOverview as default } from '@/components/screens/profile-overview';

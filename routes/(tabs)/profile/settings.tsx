@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function SettingsScreen() {
-  return <PlaceholderScreen title="SettingsScreen" />;
-}
+export { SettingsScreen as default } from '@/components/screens/settings-screen';
