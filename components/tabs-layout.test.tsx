@@ -39,7 +39,7 @@ test.each([
   ['/messages', 'MessagesScreen'],
   ['/match', 'MatchScreen'],
   ['/profile/edit', 'Profili düzenle'],
-  ['/profile/settings', 'SettingsScreen'],
+  ['/profile/settings', 'Ayarlar'],
 ])('%s opens inside the tab group without a bar entry', async (path, title) => {
   const view = await openApp('/');
   act(() => router.push(path as never));

@@ -9,6 +9,8 @@ import { backend, BACKEND_ORIGIN, pgError, type ReplyInit } from '@/test/backend
 import { setSessionUser } from '@/test/fakes/session';
 import { settle } from '@/test/settle';
 
+// The screen alone: the gate's moves between sign-in, onboarding and the tabs are tested with the gate.
+jest.mock('@/components/auth/auth-gate', () => ({ AuthGate: ({ children }: { children: unknown }) => children }));
 jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
   useFonts: () => [true, null],
