@@ -251,6 +251,8 @@ describe('login e-mail and password', () => {
     fireEvent.changeText(field(), '  yeni@example.com ');
     await press('Onay bağlantısı gönder');
 
+    // The auth client prepares its code verifier before the request, which takes more than one turn.
+    expect(await screen.findByText(/Değişiklik için e-posta onayı gerekiyor\./)).toBeOnTheScreen();
     expect(backend.requests).toMatchObject([
       {
         method: 'PUT',
@@ -259,7 +261,6 @@ describe('login e-mail and password', () => {
         body: { email: 'yeni@example.com' },
       },
     ]);
-    expect(screen.getByText(/Değişiklik için e-posta onayı gerekiyor\./)).toBeOnTheScreen();
     await press('E-posta adresimi değiştir');
     expect(field().props.value).toBe('');
   });
@@ -306,10 +307,10 @@ describe('login e-mail and password', () => {
 
     await press('Şifre oluştur / Şifremi yenile');
 
+    expect(await screen.findByText(/Şifre oluşturma \/ yenileme bağlantısı/)).toBeOnTheScreen();
     expect(backend.requests).toMatchObject([
       { path: '/auth/v1/recover', query: { redirect_to: 'drastin://auth-callback?next=recovery' }, body: { email: EMAIL } },
     ]);
-    expect(screen.getByText(/Şifre oluşturma \/ yenileme bağlantısı/)).toBeOnTheScreen();
   });
 });
 
