@@ -85,7 +85,7 @@ const TABLES = new Set([
   'kiv_nutrition',
 ]);
 
-/** The save procedures: each stores its p_input under the input's id. */
+/** The save procedures: each stores its p_input under the id the client drew for it. */
 const SAVE_PROCEDURES = {
   kiv_save_weight: 'weight_logs',
   kiv_save_vaccination: 'vaccinations',
@@ -109,6 +109,7 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
+    if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };
     tables.upsert(saved, body.p_input);
     return { status: 204 };
   }

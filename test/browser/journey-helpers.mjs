@@ -29,6 +29,9 @@ export function localDay(offset = 0) {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+/** The rows with only the named columns, to compare what a save stored. */
+export const pick = (rows, ...columns) => rows.map((row) => Object.fromEntries(columns.map((column) => [column, row[column]])));
+
 /** Records a problem unless `actual` equals `expected` (compared as JSON). */
 export function expectEqual(problems, what, actual, expected) {
   if (JSON.stringify(actual) !== JSON.stringify(expected)) {

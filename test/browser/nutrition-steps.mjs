@@ -2,7 +2,7 @@
 // (state.petId), starting on its page: from the Health tab's nutrition tile adds a feeding plan of two meals of the
 // catalog's Acme food, then logs a meal of it.
 import { EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual, reopensFromCache } from './journey-helpers.mjs';
+import { expectEqual, pick, reopensFromCache } from './journey-helpers.mjs';
 
 async function backToHealthTab(page) {
   await page.getByRole('button', { name: 'Geri' }).click();
@@ -13,7 +13,9 @@ async function openNutrition(page, petId) {
   await page.getByRole('button', { name: 'Beslenme', exact: true }).click();
   await page.getByRole('heading', { name: 'Beslenme' }).waitFor();
   const url = new URL(page.url());
-  if (url.pathname !== '/nutrition' || url.searchParams.get('petId') !== petId) throw new Error(`nutrition opened at ${page.url()}`);
+  if (url.pathname !== '/nutrition' || url.searchParams.get('petId') !== petId) {
+    throw new Error(`nutrition opened at ${page.url()}`);
+  }
 }
 
 async function chooseAcme(page) {
@@ -45,7 +47,7 @@ export async function addsFeedingPlan(journey) {
   await page.getByText('Kuru mama · 250.5 g / gün').waitFor();
 
   const plans = backend.tables.rows('kiv_feeding_plans');
-  expectEqual(problems, 'saved feeding plans', plans.map(({ pet_id, food_id, food_name, food_type, meals }) => ({ pet_id, food_id, food_name, food_type, meals })), [
+  expectEqual(problems, 'saved feeding plans', pick(plans, 'pet_id', 'food_id', 'food_name', 'food_type', 'meals'), [
     {
       pet_id: state.petId,
       food_id: 'f2',
@@ -73,7 +75,8 @@ export async function logsMeal({ page, backend, problems, shot, state }) {
 
   const entries = backend.tables.rows('kiv_nutrition');
   const owner = backend.accounts.byEmail(EXISTING_USER.email);
-  expectEqual(problems, 'logged meals', entries.map(({ pet_id, owner_id, food_id, food_name, amount_g, meal_type }) => ({ pet_id, owner_id, food_id, food_name, amount_g, meal_type })), [
+  const columns = ['pet_id', 'owner_id', 'food_id', 'food_name', 'amount_g', 'meal_type'];
+  expectEqual(problems, 'logged meals', pick(entries, ...columns), [
     { pet_id: state.petId, owner_id: owner.id, food_id: 'f2', food_name: 'Acme Kitten Chicken (kedi)', amount_g: 80, meal_type: 'meal' },
   ]);
   await shot('journey-17-meal-logged');

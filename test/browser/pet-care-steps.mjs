@@ -2,7 +2,7 @@
 // weight entry on its page, sees its next vaccination counted down on the Health tab, and
 // exports its health book to the browser's print dialog. Leaves the pet's id in state.petId.
 import { EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual, localDay, openHealthTab, reopensFromCache } from './journey-helpers.mjs';
+import { expectEqual, localDay, pick, openHealthTab, reopensFromCache } from './journey-helpers.mjs';
 
 const PET_NAME = 'Boncuk';
 const petRow = (page) => page.getByRole('button', { name: `${PET_NAME} genel sağlık karnesini aç` });
@@ -36,9 +36,7 @@ export async function addsPet({ page, backend, problems, shot, state }) {
 
   const pets = backend.tables.rows('pets');
   const owner = backend.accounts.byEmail(EXISTING_USER.email);
-  expectEqual(problems, 'stored pets', pets.map(({ name, species, owner_id }) => ({ name, species, owner_id })), [
-    { name: PET_NAME, species: 'cat', owner_id: owner.id },
-  ]);
+  expectEqual(problems, 'stored pets', pick(pets, 'name', 'species', 'owner_id'), [{ name: PET_NAME, species: 'cat', owner_id: owner.id }]);
   state.petId = pets[0]?.id;
   await shot('journey-8-pet-on-health-tab');
 }
@@ -46,7 +44,8 @@ export async function addsPet({ page, backend, problems, shot, state }) {
 export async function addsWeight(journey) {
   const { page, backend, problems, shot, state } = journey;
   // An earlier weigh-in, so the chart has a line to draw.
-  backend.tables.insert('weight_logs', { id: 'w-earlier', pet_id: state.petId, weight_kg: '11.8', measured_at: localDay(-30) });
+  const earlier = { id: 'w-earlier', pet_id: state.petId, weight_kg: '11.8', measured_at: localDay(-30) };
+  backend.tables.insert('weight_logs', earlier);
   await openPetPage(page);
   await reopensFromCache(journey, 'the pet page', async () => {
     await page.getByRole('button', { name: 'Geri' }).click();
@@ -68,8 +67,8 @@ export async function addsWeight(journey) {
     Math.round(button.x + button.width),
   ]);
 
-  const saved = backend.tables.rows('weight_logs').filter((row) => row.id !== 'w-earlier');
-  expectEqual(problems, 'saved weights', saved.map(({ pet_id, weight_kg, measured_at }) => ({ pet_id, weight_kg, measured_at })), [
+  const saved = backend.tables.rows('weight_logs').filter((row) => row.id !== earlier.id);
+  expectEqual(problems, 'saved weights', pick(saved, 'pet_id', 'weight_kg', 'measured_at'), [
     { pet_id: state.petId, weight_kg: 12.5, measured_at: localDay() },
   ]);
   await shot('journey-10-weight-tab');

@@ -36,7 +36,9 @@ async function runStep(journey, step) {
     journey.problems.push(String(error).split('\n')[0]);
     await journey.page.screenshot({ path: `${SHOTS}/failed-${journey.scheme}.png` }).catch(() => {});
   }
-  for (const request of backend.requests.takeDuplicates()) journey.problems.push(`sent while the same request was in flight: ${request}`);
+  for (const request of backend.requests.takeDuplicates()) {
+    journey.problems.push(`sent while the same request was in flight: ${request}`);
+  }
   for (const url of backend.refused.splice(0)) journey.problems.push(`request left the machine: ${url}`);
   return { finished, sent: backend.requests.since(mark) };
 }

@@ -3,7 +3,10 @@
 // reads (Accept: application/vnd.pgrst.object+json), inserts, updates and deletes.
 
 const SINGLE_ROW = 'application/vnd.pgrst.object+json';
-const NO_ROW = { status: 406, json: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned', details: null, hint: null } };
+const NO_ROW = {
+  status: 406,
+  json: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned', details: null, hint: null },
+};
 const READ_PARAMS = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 
 /** What the backend fills in on insert, per table. */
@@ -102,7 +105,8 @@ export function createTableStore(seed = {}) {
     if (method === 'POST') {
       const incoming = Array.isArray(body) ? body : [body];
       if (incoming.some((row) => row.id && rowsOf(name).some((each) => each.id === row.id))) {
-        return { status: 409, json: { code: '23505', message: `duplicate key value violates unique constraint "${name}_pkey"`, details: null, hint: null } };
+        const message = `duplicate key value violates unique constraint "${name}_pkey"`;
+        return { status: 409, json: { code: '23505', message, details: null, hint: null } };
       }
       const inserted = incoming.map((row) => insert(name, row));
       return representation ? answerRows(name, inserted, query, headers, 201) : { status: 201 };
