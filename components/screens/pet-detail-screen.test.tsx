@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Image } from '@/components/image';
 import { i18n } from '@/i18n';
@@ -42,6 +44,19 @@ async function run() {
   await act(() => jest.advanceTimersByTimeAsync(30_000));
   await settle();
 }
+
+// Host views only: a composite's style is its host child's.
+function ancestors(node: ReactTestInstance): ReactTestInstance[] {
+  const chain: ReactTestInstance[] = [];
+  for (let each = node.parent; each; each = each.parent) if (typeof each.type === 'string') chain.push(each);
+  return chain;
+}
+const flatStyle = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+const side = (style: Record<string, unknown>, prefix: 'padding' | 'margin') =>
+  Number(style[`${prefix}Left`] ?? style[`${prefix}Horizontal`] ?? style[prefix] ?? 0);
+/** How far in from the list's edge the node's box starts. */
+const leftInset = (node: ReactTestInstance) =>
+  side(flatStyle(node), 'margin') + ancestors(node).reduce((sum, each) => sum + side(flatStyle(each), 'padding') + side(flatStyle(each), 'margin'), 0);
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const requestsTo = (path: string) => backend.requests.filter((request) => request.path === path);
@@ -172,6 +187,18 @@ describe('PetDetailScreen for the owner', () => {
     tab('Kilo');
     expect(screen.getByLabelText('Kilo grafiği')).toBeOnTheScreen();
     expect(screen.getAllByText(/kg$/).map((node) => node.props.children)).toEqual(['\u2696\uFE0F 5 kg', '\u2696\uFE0F 4 kg']);
+  });
+
+  test.each([
+    ['Aşılar', '/rest/v1/vaccinations', vaccinationRow({ name: 'Kuduz' }), '💉 Kuduz', 'health.addVaccination'],
+    ['Kilo', '/rest/v1/weight_logs', weightRow({ weight_kg: 4 }), '\u2696\uFE0F 4 kg', 'health.addWeight'],
+  ] as const)('the %s tab insets its rows like its add button', async (name, path, row, heading, addKey) => {
+    backend.once('GET', path, { body: [row] });
+    await open();
+    tab(name);
+    const card = ancestors(screen.getByText(heading)).find((node) => flatStyle(node).borderWidth);
+    expect(card).toBeDefined();
+    expect(leftInset(card!)).toBe(leftInset(screen.getByRole('button', { name: i18n.t(addKey) })));
   });
 
   test("the reminders tab shows this pet's care reminders only, in Turkish dates, and completes them", async () => {

@@ -216,18 +216,15 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
   const openEntryForm = (page: EntryPage) => router.push(`/pet/${encodeURIComponent(pet.id)}/${page}`);
 
   const renderEntry = useCallback(
-    ({ item }: { item: Entry }) => {
-      switch (item.kind) {
-        case 'vaccination':
-          return <VaccinationCard row={item.row} onDelete={requestDelete} />;
-        case 'record':
-          return <RecordCard row={item.row} onDelete={requestDelete} />;
-        case 'weight':
-          return <WeightCard row={item.row} />;
-        case 'reminder':
-          return <ReminderCard row={item.row} completing={completing} onComplete={completeOne} />;
-      }
-    },
+    ({ item }: { item: Entry }) => (
+      // The list runs edge to edge under the header band; its rows keep the content's side margins.
+      <View style={styles.content}>
+        {item.kind === 'vaccination' ? <VaccinationCard row={item.row} onDelete={requestDelete} /> : null}
+        {item.kind === 'record' ? <RecordCard row={item.row} onDelete={requestDelete} /> : null}
+        {item.kind === 'weight' ? <WeightCard row={item.row} /> : null}
+        {item.kind === 'reminder' ? <ReminderCard row={item.row} completing={completing} onComplete={completeOne} /> : null}
+      </View>
+    ),
     [requestDelete, completing, completeOne],
   );
 

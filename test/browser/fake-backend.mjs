@@ -1,6 +1,9 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
-// is a small stateful fake of the auth service and the REST calls the account screens
-// make, anything else is refused and recorded. Each page gets its own accounts.
+// is a small stateful fake of the auth service, the account calls and the pet-care tables
+// (table-store.mjs), anything else is refused and recorded. Each page gets its own accounts
+// and tables; every backend request is recorded in the page's request log.
+import { createRequestLog } from './request-log.mjs';
+import { createTableStore } from './table-store.mjs';
 
 /** The account that exists before the test starts. */
 export const EXISTING_USER = { email: 'deniz@melvok.test', password: 'gizli-sifre-1' };
@@ -69,10 +72,47 @@ const profileOf = (user) => ({
   deleted_at: null,
 });
 
+/** The tables the fake keeps; other REST reads find nothing. */
+const TABLES = new Set([
+  'pets',
+  'pet_photos',
+  'vaccinations',
+  'health_records',
+  'weight_logs',
+  'reminders',
+  'kiv_food_catalog',
+  'kiv_feeding_plans',
+  'kiv_nutrition',
+]);
+
+/** The save procedures: each stores its p_input under the id the client drew for it. */
+const SAVE_PROCEDURES = {
+  kiv_save_weight: 'weight_logs',
+  kiv_save_vaccination: 'vaccinations',
+  kiv_save_feeding_plan: 'kiv_feeding_plans',
+};
+
+/** The shared catalog the nutrition screen offers. */
+const FOOD_CATALOG = [
+  { id: 'f2', owner_id: 'shared', name: 'Acme Kitten Chicken (kedi)', brand: 'Acme', species: 'cat', food_type: 'dry' },
+];
+
+// Every answer waits this long, as a real backend does, so requests sent together overlap.
+const LATENCY_MS = 60;
+
 const NO_ROW = { status: 406, json: { code: 'PGRST116', message: 'no rows', details: null, hint: null } };
 
-function answerRest(accounts, method, path, headers, body) {
+function answerRest({ accounts, tables }, method, url, headers, body) {
+  const path = url.pathname;
   const user = accounts.byToken(headers.authorization);
+  const table = path.replace(/^\/rest\/v1\//, '');
+  if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
+  const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
+  if (saved && table.startsWith('rpc/')) {
+    if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };
+    tables.upsert(saved, body.p_input);
+    return { status: 204 };
+  }
   if (path === '/rest/v1/profiles' && method === 'GET') return user ? { status: 200, json: profileOf(user) } : NO_ROW;
   if (path === '/rest/v1/profiles' && method === 'PATCH') {
     if (!user) return NO_ROW;
@@ -94,9 +134,11 @@ function answerRest(accounts, method, path, headers, body) {
   return { status: 200, json: [] };
 }
 
+/** Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log. */
 export async function routeBackend(page, appOrigin) {
   const refused = [];
-  const accounts = createAccounts();
+  const backend = { accounts: createAccounts(), tables: createTableStore({ kiv_food_catalog: FOOD_CATALOG }) };
+  const requests = createRequestLog();
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -109,11 +151,20 @@ export async function routeBackend(page, appOrigin) {
     if (method === 'OPTIONS') {
       return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' } });
     }
+    const answered = requests.start(method, url, request.postData());
     const body = request.postData() ? JSON.parse(request.postData()) : {};
     const answer = url.pathname.startsWith('/auth/v1/')
-      ? answerAuth(accounts, method, url.pathname, url.searchParams, body)
-      : answerRest(accounts, method, url.pathname, await request.allHeaders(), body);
-    return route.fulfill({ ...answer, headers: { 'access-control-allow-origin': '*' } });
+      ? answerAuth(backend.accounts, method, url.pathname, url.searchParams, body)
+      : answerRest(backend, method, url, await request.allHeaders(), body);
+    await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
+    try {
+      await route.fulfill({ ...answer, headers: { 'access-control-allow-origin': '*' } });
+    } catch (error) {
+      // A page closed while its answer waited has nobody to answer.
+      if (!page.isClosed()) throw error;
+    } finally {
+      answered();
+    }
   });
-  return refused;
+  return { refused, requests, ...backend };
 }

@@ -1,149 +1,90 @@
-// Boots the web export in Chromium, in light and dark: the start route leads to
-// sign-in, drawn in the matching palette; a new user signs up, signs in, accepts the
-// terms, completes onboarding and reaches the tabs; an existing user signs in and
-// reaches the tabs.
-// The backend is the fake of fake-backend.mjs. Screenshots of each step go to test-results/.
-import { mkdir } from 'node:fs/promises';
+// Walks the web export in Chromium, in light and dark, against the fake backend of
+// fake-backend.mjs: each journey runs its steps in order on one page, and reports each
+// step; a step that stops on an error leaves the rest of its journey unreached. After every step the
+// requests it sent are checked: no identical request may start while another is in flight.
+// Screenshots of each step go to test-results/, with the requests of each step in
+// requests-<scheme>.txt.
+import { appendFile, mkdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
+import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { launchChromium } from './chromium.mjs';
-import { EXISTING_USER, routeBackend } from './fake-backend.mjs';
+import { routeBackend } from './fake-backend.mjs';
+import { SHOTS, shot } from './journey-helpers.mjs';
+import { NUTRITION_STEPS } from './nutrition-steps.mjs';
+import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
-const LOGIN_BACKGROUNDS = { light: 'rgb(255, 252, 254)', dark: 'rgb(16, 16, 20)' };
-const SHOTS = resolve('test-results');
 
-// Screenshots wait for the dialog's fade to finish.
-const animationsSettled = () =>
-  document.getAnimations().every((animation) => animation.playState !== 'running');
+/** Each journey is a list of [name, step]; the steps of one journey share a page. */
+const JOURNEYS = [
+  [['boots to sign-in and switches its language', bootsToSignIn]],
+  [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS],
+];
 
-// The colour of the nearest ancestor that paints a background.
-function paintedBackground(element) {
-  for (let node = element; node; node = node.parentElement) {
-    const colour = getComputedStyle(node).backgroundColor;
-    if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-  }
-  return 'none';
-}
-
-async function bootsToSignIn(page, origin, colorScheme, problems) {
-  await page.goto(`${origin}/`);
-  const headline = page.getByRole('heading', { name: 'Onların dünyası.' });
-  await headline.waitFor({ timeout: 20_000 });
-  if (new URL(page.url()).pathname !== '/login') problems.push(`start route went to ${page.url()}`);
-  const background = await headline.evaluate(paintedBackground);
-  if (background !== LOGIN_BACKGROUNDS[colorScheme]) problems.push(`sign-in background ${background} in ${colorScheme} mode`);
-  await page.screenshot({ path: `${SHOTS}/login-${colorScheme}.png` });
-
-  await page.getByRole('button', { name: 'Dil seçimi' }).click();
-  await page.getByRole('heading', { name: 'Dil / Language' }).waitFor();
-  await page.waitForFunction(animationsSettled);
-  await page.screenshot({ path: `${SHOTS}/login-language-menu-${colorScheme}.png` });
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('heading', { name: 'Language / Dil' }).waitFor({ state: 'hidden' });
-  await page.getByRole('heading', { name: 'Their world.' }).waitFor();
-  await page.getByRole('button', { name: 'Choose language' }).waitFor();
-  await page.waitForFunction(animationsSettled);
-  await page.screenshot({ path: `${SHOTS}/login-english-${colorScheme}.png` });
-}
-
-async function signIn(page, email, password) {
-  await page.getByLabel('E-posta adresin').fill(email);
-  await page.getByLabel('Şifren').fill(password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-}
-
-async function newUserReachesTabs(page, origin, colorScheme) {
-  const email = 'yeni@melvok.test';
-  const password = 'yeni-sifre-1';
-  await page.goto(`${origin}/register`);
-  await page.getByRole('heading', { name: 'Hesap oluştur' }).waitFor({ timeout: 20_000 });
-  await page.getByLabel('E-posta', { exact: true }).fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByLabel('Şifre (tekrar)').fill(password);
-  await page.screenshot({ path: `${SHOTS}/journey-1-register-${colorScheme}.png` });
-  await page.getByRole('button', { name: 'Kayıt ol' }).click();
-
-  await page.getByRole('heading', { name: 'E-postanı doğrula' }).waitFor();
-  await page.getByRole('button', { name: 'Tekrar gönder (60 sn)' }).waitFor();
-  await page.screenshot({ path: `${SHOTS}/journey-2-confirm-${colorScheme}.png` });
-  await page.getByRole('button', { name: 'E-postayı düzelt' }).click();
-  await page.getByRole('link', { name: 'Zaten hesabın var mı? Giriş yap' }).click();
-
-  await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor();
-  await signIn(page, email, password);
-  await page.getByRole('heading', { name: 'Melvok’ye hoş geldin' }).waitFor();
-  await page.screenshot({ path: `${SHOTS}/journey-3-terms-${colorScheme}.png` });
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: 'Kabul et ve devam et' }).click();
-
-  await page.getByRole('heading', { name: 'Profilini oluştur' }).waitFor();
-  await page.waitForURL(`${origin}/onboarding`);
-  await page.getByLabel('Ad soyad').fill('Ayşe Yılmaz');
-  await page.getByLabel('Kullanıcı adı').fill('Ayse_Y');
-  await page.getByLabel('Telefon numarası *').fill('0532 123 45 67');
-  await page.getByRole('button', { name: /^İl: / }).click();
-  await page.getByRole('textbox', { name: 'Ara', exact: true }).fill('Muğla');
-  await page.getByRole('button', { name: 'Muğla', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Ara', exact: true }).waitFor({ state: 'hidden' });
-  await page.waitForFunction(animationsSettled);
-  await page.screenshot({ path: `${SHOTS}/journey-4-onboarding-${colorScheme}.png` });
-  await page.getByRole('button', { name: 'Devam et' }).click();
-
-  await page.getByRole('tab', { name: /Akış/ }).waitFor();
-  await page.waitForURL(`${origin}/`);
-  await page.screenshot({ path: `${SHOTS}/journey-5-new-user-tabs-${colorScheme}.png` });
-}
-
-async function existingUserReachesTabs(page, origin, colorScheme) {
-  await page.goto(`${origin}/login`);
-  await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor({ timeout: 20_000 });
-  await signIn(page, EXISTING_USER.email, EXISTING_USER.password);
-  await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
-  await page.getByRole('tab', { name: /Akış/ }).waitFor();
-  await page.waitForURL(`${origin}/`);
-  await page.screenshot({ path: `${SHOTS}/journey-6-existing-user-tabs-${colorScheme}.png` });
-}
-
-async function checkScheme(browser, origin, colorScheme, check) {
-  const context = await browser.newContext({ colorScheme, locale: 'tr-TR', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const problems = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  const refused = await routeBackend(page, origin);
+async function runStep(journey, step) {
+  const { backend } = journey;
+  const mark = backend.requests.mark();
+  let finished = true;
   try {
-    await check(page, origin, colorScheme, problems);
+    await step(journey);
+    await backend.requests.settled();
   } catch (error) {
-    problems.push(String(error));
+    finished = false;
+    journey.problems.push(String(error).split('\n')[0]);
+    await journey.page.screenshot({ path: `${SHOTS}/failed-${journey.scheme}.png` }).catch(() => {});
+  }
+  for (const request of backend.requests.takeDuplicates()) {
+    journey.problems.push(`sent while the same request was in flight: ${request}`);
+  }
+  for (const url of backend.refused.splice(0)) journey.problems.push(`request left the machine: ${url}`);
+  return { finished, sent: backend.requests.since(mark) };
+}
+
+/** Runs one journey in a fresh context; yields a line per step. */
+async function* walk(browser, origin, scheme, steps) {
+  const context = await browser.newContext({ colorScheme: scheme, locale: 'tr-TR', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const journey = { page, origin, scheme, problems: [], state: {}, shot: (name) => shot(page, scheme, name) };
+  page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
+  journey.backend = await routeBackend(page, origin);
+  let reached = true;
+  try {
+    for (const [name, step] of steps) {
+      const title = `${name} in ${scheme} mode`;
+      if (!reached) {
+        yield { ok: false, line: `not ok - ${title}\n  not reached: an earlier step stopped` };
+        continue;
+      }
+      journey.problems = [];
+      const { finished, sent } = await runStep(journey, step);
+      await appendFile(`${SHOTS}/requests-${scheme}.txt`, `# ${name}\n${sent.map((request) => `${request}\n`).join('')}`);
+      reached = finished;
+      yield journey.problems.length === 0
+        ? { ok: true, line: `ok - ${title} (${sent.length} requests)` }
+        : { ok: false, line: `not ok - ${title}\n  ${journey.problems.join('\n  ')}` };
+    }
   } finally {
     await context.close();
   }
-  for (const url of refused) problems.push(`request left the machine: ${url}`);
-  return problems;
 }
 
-const CHECKS = [
-  ['boots to sign-in and switches its language', bootsToSignIn],
-  ['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs],
-  ['an existing user signs in and reaches the tabs', existingUserReachesTabs],
-];
-
 await mkdir(SHOTS, { recursive: true });
+await Promise.all(['light', 'dark'].map((scheme) => rm(`${SHOTS}/requests-${scheme}.txt`, { force: true })));
 const server = await serveStatic(root);
 const browser = await launchChromium();
 let passed = 0;
 let failed = 0;
 try {
   for (const scheme of ['light', 'dark']) {
-    for (const [name, check] of CHECKS) {
-      const problems = await checkScheme(browser, server.origin, scheme, check);
-      if (problems.length === 0) {
-        passed += 1;
-        console.log(`ok - ${name} in ${scheme} mode`);
-      } else {
-        failed += 1;
-        console.log(`not ok - ${name} in ${scheme} mode\n  ${problems.join('\n  ')}`);
+    for (const steps of JOURNEYS) {
+      for await (const { ok, line } of walk(browser, server.origin, scheme, steps)) {
+        if (ok) passed += 1;
+        else failed += 1;
+        console.log(line);
       }
     }
   }
