@@ -28,7 +28,12 @@ const app = {
 const dateTestsIn = (timeZone) => ({
   ...app,
   displayName: `dates ${timeZone}`,
-  testMatch: ['<rootDir>/lib/calendar-date.test.ts', '<rootDir>/lib/format-date.test.ts', '<rootDir>/lib/schemas/pet-care.test.ts'],
+  testMatch: [
+    '<rootDir>/lib/calendar-date.test.ts',
+    '<rootDir>/lib/format-date.test.ts',
+    '<rootDir>/lib/schemas/pet-care.test.ts',
+    '<rootDir>/lib/health-overview.test.ts',
+  ],
   testEnvironment: '<rootDir>/test/time-zone-environment.js',
   testEnvironmentOptions: { timeZone },
 });

@@ -123,12 +123,12 @@ describe('tapped notifications', () => {
 
   test('the listener gets every tap until it is ended', () => {
     const taps: unknown[] = [];
-    const stop = addNotificationResponseListener((data) => taps.push(data));
+    const stop = addNotificationResponseListener((data, tapId) => taps.push([data, tapId]));
 
-    fakeNotifications.tap({ type: 'walk' });
+    fakeNotifications.tap({ type: 'walk' }, 'n1@1000');
     stop();
     fakeNotifications.tap({ type: 'walk' });
 
-    expect(taps).toEqual([{ type: 'walk' }]);
+    expect(taps).toEqual([[{ type: 'walk' }, 'n1@1000']]);
   });
 });

@@ -111,7 +111,10 @@ export async function scheduleReminderNotification(
   });
 }
 
-/** Calls back with the payload of every tapped notification (null when it is unknown); returns the unsubscribe. */
-export function addNotificationResponseListener(onTap: (data: NotificationData | null) => void): () => void {
-  return addNotificationTapListener((data) => onTap(readNotificationData(data)));
+/**
+ * Calls back with the payload of every tapped notification (null when it is unknown) and the
+ * tap's id, which the last-tapped record repeats for the same tap; returns the unsubscribe.
+ */
+export function addNotificationResponseListener(onTap: (data: NotificationData | null, tapId: string) => void): () => void {
+  return addNotificationTapListener((tap) => onTap(readNotificationData(tap.data), tap.id));
 }

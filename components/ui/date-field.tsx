@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { TranslationKey } from '@/i18n';
+import { calendarDateParts, isCalendarDate, localToday } from '@/lib/calendar-date';
+import { formatDate } from '@/lib/format-date';
 import { DateTimePickerDialog } from '@/lib/platform/date-time-picker';
 import { useTheme } from '@/theme/use-theme';
 
@@ -21,33 +23,8 @@ interface Props {
   optional?: boolean;
 }
 
-// Calendar-day helpers kept to what this field needs; the shared calendar module will own them.
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function calendarParts(value: string): [number, number, number] | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const daysInMonth = new Date(year, month, 0).getDate();
-  if (year < 1900 || year > 2200 || month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
-  return [year, month, day];
-}
-
-function localDay(moment: Date): string | null {
-  const text = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-  return calendarParts(text) ? text : null;
-}
-
-function formatDay(value: string, language: string): string {
-  if (!value) return '';
-  const parts = calendarParts(value.slice(0, 10));
-  if (!parts) return value;
-  const [year, month, day] = parts;
-  return new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : 'tr-TR', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-  }).format(new Date(year, month - 1, day));
+function calendarParts(value: string | null | undefined): [number, number, number] | null {
+  return isCalendarDate(value) ? calendarDateParts(value) : null;
 }
 
 const EARLIEST = new Date(1900, 0, 1, 0, 0, 0);
@@ -55,19 +32,19 @@ const LATEST = new Date(2200, 11, 31, 0, 0, 0);
 
 /** A calendar-day field that opens the device's date dialog; never takes typed text. */
 export function DateField({ label, value, onChangeText, errorKey, maximumDate, optional = true }: Props) {
-  const { i18n } = useTranslation();
+  useTranslation(); // redraws the shown day when the language changes
   const { colors } = useTheme();
   const [start, setStart] = useState<Date | null>(null);
-  const display = formatDay(value, i18n.language) || 'Tarih seç';
+  const display = formatDate(value) || 'Tarih seç';
   const lastDay = maximumDate ? calendarParts(maximumDate) : null;
 
   const openPicker = () => {
-    const [year, month, day] = calendarParts(value) ?? calendarParts(localDay(new Date()) ?? '') ?? [2000, 1, 1];
+    const [year, month, day] = calendarParts(value) ?? calendarParts(localToday()) ?? [2000, 1, 1];
     setStart(new Date(year, month - 1, day, 12, 0, 0, 0));
   };
   const confirm = (picked: Date) => {
     setStart(null);
-    const day = localDay(picked);
+    const day = localToday(picked);
     if (day) onChangeText(day);
   };
 

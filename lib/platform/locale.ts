@@ -10,7 +10,7 @@ export function deviceRegionCode(): string | null {
   return getLocales()[0]?.regionCode ?? null;
 }
 
-/** The device's IANA time zone, else "UTC". */
+/** The device's IANA time zone, else "UTC" (also when it reports an empty name). */
 export function deviceTimeZone(): string {
-  return getCalendars()[0]?.timeZone ?? 'UTC';
+  return getCalendars()[0]?.timeZone || 'UTC';
 }

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { useMemo } from 'react';
 
 /** Settings of one Android notification channel; creating an existing channel again updates it. */
 export interface ChannelSettings {
@@ -92,18 +93,29 @@ export function dismissAllNotifications(): Promise<void> {
   return Notifications.dismissAllNotificationsAsync();
 }
 
-/** Calls back with the data payload of every tapped notification; returns the unsubscribe. */
-export function addNotificationTapListener(onTap: (data: Record<string, unknown>) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    onTap(response.notification.request.content.data ?? {});
-  });
+/** One tap on a notification. `id` tells taps apart: the notification and the moment it was delivered. */
+export interface NotificationTap {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+function tapOf({ notification }: Notifications.NotificationResponse): NotificationTap {
+  return {
+    id: `${notification.request.identifier}@${notification.date}`,
+    data: notification.request.content.data ?? {},
+  };
+}
+
+/** Calls back with every tapped notification; returns the unsubscribe. */
+export function addNotificationTapListener(onTap: (tap: NotificationTap) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => onTap(tapOf(response)));
   return () => subscription.remove();
 }
 
-/** The data payload of the notification tapped last (also the one that opened the app), or null. */
-export function useLastTappedNotificationData(): Record<string, unknown> | null {
+/** The notification tapped last (also the one that opened the app), or null. */
+export function useLastNotificationTap(): NotificationTap | null {
   const response = Notifications.useLastNotificationResponse();
-  return response?.notification.request.content.data ?? null;
+  return useMemo(() => (response ? tapOf(response) : null), [response]);
 }
 
 export function setForegroundPresentation(presentation: ForegroundPresentation): void {

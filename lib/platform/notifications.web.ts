@@ -1,7 +1,20 @@
 // The web build has no device notifications: nothing is permitted, scheduled or tapped.
-import type { ChannelSettings, ForegroundPresentation, LocalNotification, ScheduledNotification } from './notifications';
+import type {
+  ChannelSettings,
+  ForegroundPresentation,
+  LocalNotification,
+  NotificationTap,
+  ScheduledNotification,
+} from './notifications';
 
-export type { ChannelSettings, ForegroundPresentation, LocalNotification, NotificationTrigger, ScheduledNotification } from './notifications';
+export type {
+  ChannelSettings,
+  ForegroundPresentation,
+  LocalNotification,
+  NotificationTap,
+  NotificationTrigger,
+  ScheduledNotification,
+} from './notifications';
 
 export async function hasNotificationPermission(): Promise<boolean> {
   return false;
@@ -29,11 +42,11 @@ export async function cancelScheduledNotification(_id: string): Promise<void> {}
 
 export async function dismissAllNotifications(): Promise<void> {}
 
-export function addNotificationTapListener(_onTap: (data: Record<string, unknown>) => void): () => void {
+export function addNotificationTapListener(_onTap: (tap: NotificationTap) => void): () => void {
   return () => {};
 }
 
-export function useLastTappedNotificationData(): Record<string, unknown> | null {
+export function useLastNotificationTap(): NotificationTap | null {
   return null;
 }
 

@@ -3,10 +3,13 @@
  * puts in its place for every test. Drive or inspect it through
  * `fakeNotifications`; it resets before every test.
  */
+import { useSyncExternalStore } from 'react';
+
 import type {
   ChannelSettings,
   ForegroundPresentation,
   LocalNotification,
+  NotificationTap,
   ScheduledNotification,
 } from '@/lib/platform/notifications';
 
@@ -14,6 +17,8 @@ type Operation = 'permission' | 'request' | 'channel' | 'token' | 'schedule' | '
 
 function createFake() {
   let nextId = 1;
+  let nextTap = 1;
+  const lastTapWatchers = new Set<() => void>();
   const state = {
     permission: 'undetermined' as 'granted' | 'denied' | 'undetermined',
     /** The answer a permission request gives. */
@@ -25,8 +30,9 @@ function createFake() {
     shown: [] as string[],
     permissionRequests: 0,
     presentation: null as ForegroundPresentation | null,
-    tapListeners: new Set<(data: Record<string, unknown>) => void>(),
-    lastTapped: null as Record<string, unknown> | null,
+    tapListeners: new Set<(tap: NotificationTap) => void>(),
+    /** What the platform remembers as tapped last; components reading it re-render when it changes. */
+    lastTapped: null as NotificationTap | null,
     /** Every schedule and cancel in order, e.g. "schedule r1", "cancel r2". */
     log: [] as string[],
     failures: new Map<Operation, Error>(),
@@ -43,10 +49,20 @@ function createFake() {
     fail(operation: Operation, error = new Error(`${operation} failed`)) {
       state.failures.set(operation, error);
     },
-    /** Pretends the user tapped a notification with this payload. */
-    tap(data: Record<string, unknown>) {
-      state.lastTapped = data;
-      state.tapListeners.forEach((listener) => listener(data));
+    /** Pretends the user tapped a notification with this payload while the app runs. */
+    tap(data: Record<string, unknown>, id = `tap-${nextTap++}`) {
+      const tap = { id, data };
+      state.tapListeners.forEach((listener) => listener(tap));
+      this.setLastTapped(tap);
+    },
+    /** Sets the platform's last tapped notification, e.g. the one that launched the app. */
+    setLastTapped(tap: NotificationTap | null) {
+      state.lastTapped = tap;
+      lastTapWatchers.forEach((watcher) => watcher());
+    },
+    watchLastTapped(watcher: () => void) {
+      lastTapWatchers.add(watcher);
+      return () => lastTapWatchers.delete(watcher);
     },
     schedule(notification: LocalNotification) {
       const id = notification.id ?? `generated-${nextId++}`;
@@ -55,6 +71,7 @@ function createFake() {
     },
     reset() {
       nextId = 1;
+      nextTap = 1;
       state.permission = 'undetermined';
       state.grantOnRequest = true;
       state.token = 'device-token-1';
@@ -124,13 +141,16 @@ export async function dismissAllNotifications(): Promise<void> {
   fakeNotifications.state.shown = [];
 }
 
-export function addNotificationTapListener(onTap: (data: Record<string, unknown>) => void): () => void {
+export function addNotificationTapListener(onTap: (tap: NotificationTap) => void): () => void {
   fakeNotifications.state.tapListeners.add(onTap);
   return () => fakeNotifications.state.tapListeners.delete(onTap);
 }
 
-export function useLastTappedNotificationData(): Record<string, unknown> | null {
-  return fakeNotifications.state.lastTapped;
+export function useLastNotificationTap(): NotificationTap | null {
+  return useSyncExternalStore(
+    (watcher) => fakeNotifications.watchLastTapped(watcher),
+    () => fakeNotifications.state.lastTapped,
+  );
 }
 
 export function setForegroundPresentation(presentation: ForegroundPresentation): void {

@@ -1,0 +1,6 @@
+import type { PetPhoto } from '@/services/pets.service';
+
+/** The photo a pet is shown with: the first flagged as cover, else the first, else none. */
+export function coverPhoto(photos: readonly PetPhoto[] | null | undefined): PetPhoto | null {
+  return photos?.find((photo) => photo.is_cover) ?? photos?.[0] ?? null;
+}
