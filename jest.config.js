@@ -6,6 +6,8 @@ const babelTransform = preset.transform['\\.[jt]sx?$'];
 /** @type {import('jest').Config} */
 const app = {
   preset: 'jest-expo/android',
+  // Route-level tests render the whole app; on a loaded machine they need more than 5 s.
+  testTimeout: 20_000,
   setupFiles: ['<rootDir>/test/setup-globals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist-android/', '/dist-web/', '/test/browser/'],

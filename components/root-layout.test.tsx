@@ -12,6 +12,9 @@ jest.mock('@expo-google-fonts/manrope', () => ({
   useFonts: () => mockUseFonts(),
 }));
 
+// The gate has tests of its own; here it lets the screens through.
+jest.mock('./auth/auth-gate', () => ({ AuthGate: ({ children }: { children: ReactNode }) => children }));
+
 const colorScheme = jest.spyOn(ReactNative, 'useColorScheme');
 
 function NavigationBackground() {

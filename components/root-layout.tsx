@@ -8,6 +8,7 @@ import { queryClient } from '@/lib/query-client';
 import { navigationThemeFor } from '@/theme/navigation-themes';
 
 import { AppErrorBoundary } from './app-error-boundary';
+import { AuthGate } from './auth/auth-gate';
 import { FontGate } from './font-gate';
 
 // Not awaited: the first frames use the device language until the stored choice applies.
@@ -19,10 +20,12 @@ export function RootLayoutContent() {
     <FontGate>
       <QueryClientProvider client={queryClient}>
         <ThemeProvider value={navigationThemeFor(scheme)}>
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="(auth)" />
-          </Stack>
+          <AuthGate>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="(auth)" />
+            </Stack>
+          </AuthGate>
           <StatusBar style="auto" />
         </ThemeProvider>
       </QueryClientProvider>

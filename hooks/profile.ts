@@ -1,13 +1,29 @@
-import { useQuery } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { getProfile } from '@/services/profile.service';
+import type { ContactInfo } from '@/lib/contact';
+import { normalizePhone } from '@/lib/phone';
+import { saveMyContact } from '@/services/contact.service';
+import { uploadImage } from '@/services/media.service';
+import { getProfile, updateProfile } from '@/services/profile.service';
 
+import { contactKeys } from './contact';
 import { useSession } from './use-session';
 
 // Query keys of the own profile.
 export const profileKeys = {
   detail: (userId: string) => ['profile', userId] as const,
 };
+
+/** Refreshed after each kind of profile save, in this order, each awaited. */
+const PROFILE_SAVE_INVALIDATES = {
+  onboarding: (userId: string) => [profileKeys.detail(userId)],
+  edit: (userId: string) => [profileKeys.detail(userId), contactKeys.mine(userId)],
+  avatar: (userId: string) => [profileKeys.detail(userId)],
+};
+
+async function refresh(queryClient: QueryClient, keys: readonly (readonly unknown[])[]): Promise<void> {
+  for (const queryKey of keys) await queryClient.invalidateQueries({ queryKey });
+}
 
 /** The signed-in user's profile row; disabled without a session. */
 export function useMyProfile() {
@@ -16,5 +32,49 @@ export function useMyProfile() {
     queryKey: profileKeys.detail(userId ?? ''),
     queryFn: () => getProfile(userId as string),
     enabled: userId !== undefined,
+  });
+}
+
+/** The three profile texts as the forms validated them. */
+export interface ProfileTexts {
+  fullName: string;
+  username: string;
+  bio?: string;
+}
+
+export interface ProfileSave {
+  userId: string;
+  profile: ProfileTexts;
+  contact: ContactInfo;
+}
+
+/**
+ * Saves the contact record, then the profile texts, then refreshes the views. Onboarding
+ * requires a phone and a city; editing does not.
+ */
+export function useSaveProfile(kind: 'onboarding' | 'edit') {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ userId, profile, contact }: ProfileSave) => {
+      const phone = normalizePhone(contact.phone_e164 ?? '', contact.country_code);
+      if (kind === 'onboarding' && (phone === null || contact.city.trim() === '')) {
+        throw new Error('CONTACT_REQUIRED');
+      }
+      await saveMyContact({ ...contact, phone_e164: phone });
+      await updateProfile(userId, { full_name: profile.fullName, username: profile.username, bio: profile.bio || null });
+      await refresh(queryClient, PROFILE_SAVE_INVALIDATES[kind](userId));
+    },
+  });
+}
+
+/** Uploads a picked photo to "avatars" and stores its public URL as the profile photo. */
+export function useChangeAvatar() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ userId, uri }: { userId: string; uri: string }) => {
+      const { publicUrl } = await uploadImage('avatars', userId, uri);
+      await updateProfile(userId, { avatar_url: publicUrl });
+      await refresh(queryClient, PROFILE_SAVE_INVALIDATES.avatar(userId));
+    },
   });
 }

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function AuthCallback() {
-  return <PlaceholderScreen title="AuthCallback" />;
-}
+export { AuthCallback as default } from '@/components/screens/auth-callback-screen';

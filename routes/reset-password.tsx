@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function ResetPassword() {
-  return <PlaceholderScreen title="ResetPassword" />;
-}
+export { ResetPassword as default } from '@/components/screens/reset-password-screen';

@@ -23,8 +23,10 @@ export interface ReplyInit {
   headers?: Record<string, string>;
 }
 
-/** A reply, a dropped connection, or a function of the request. */
-export type Reply = ReplyInit | 'network-error' | ((request: RecordedRequest) => ReplyInit | 'network-error');
+type Answer = ReplyInit | 'network-error';
+
+/** A reply, a dropped connection, or a function of the request (which may answer later, or never). */
+export type Reply = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
 
 type PathMatcher = string | RegExp;
 
@@ -95,7 +97,7 @@ function createBackend() {
     }
     route.times -= 1;
     if (route.times === 0) routes = routes.filter((candidate) => candidate !== route);
-    const reply = typeof route.reply === 'function' ? route.reply(request) : route.reply;
+    const reply = typeof route.reply === 'function' ? await route.reply(request) : route.reply;
     if (reply === 'network-error') throw new TypeError('Network request failed');
     return toResponse(reply);
   };

@@ -8,12 +8,22 @@ export interface DevicePosition {
 
 export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 
+/** One address the device's geocoder knows at a point; absent parts are null. */
+export type GeocodedAddress = Pick<
+  Location.LocationGeocodedAddress,
+  'isoCountryCode' | 'region' | 'subregion' | 'city' | 'district' | 'street' | 'streetNumber' | 'postalCode'
+>;
+
 /** The device's location services. */
 export interface DeviceLocation {
   /** The foreground permission as it stands; never shows a prompt. */
   getPermission(): Promise<LocationPermission>;
-  /** A fresh fix at the default accuracy; no time limit of its own. */
+  /** Asks for the foreground permission when it is still open; resolves to the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** A fresh fix at balanced accuracy; no time limit of its own. */
   getCurrentPosition(): Promise<DevicePosition>;
+  /** The addresses known at a point, best first. */
+  reverseGeocode(latitude: number, longitude: number): Promise<GeocodedAddress[]>;
 }
 
 export const deviceLocation: DeviceLocation = {
@@ -21,8 +31,15 @@ export const deviceLocation: DeviceLocation = {
     const { status } = await Location.getForegroundPermissionsAsync();
     return status as LocationPermission;
   },
+  async requestPermission() {
+    const { status } = await Location.requestForegroundPermissionsAsync();
+    return status as LocationPermission;
+  },
   async getCurrentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync();
+    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
     return { lat: coords.latitude, lng: coords.longitude };
+  },
+  reverseGeocode(latitude, longitude) {
+    return Location.reverseGeocodeAsync({ latitude, longitude });
   },
 };

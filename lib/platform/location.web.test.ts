@@ -43,4 +43,40 @@ describe('web location', () => {
     await expect(deviceLocation.getCurrentPosition()).resolves.toEqual({ lat: -8.65, lng: 115.13 });
     await expect(deviceLocation.getCurrentPosition()).rejects.toThrow('User denied Geolocation');
   });
+
+  test.each([
+    ['an open permission is asked with a fix, which succeeds', 'prompt', { ok: true }, 'granted'],
+    ['an open permission refused at the prompt', 'prompt', { code: 1 }, 'denied'],
+    ['an allowed fix that failed for want of a position', 'prompt', { code: 2 }, 'granted'],
+  ])('%s', async (_case, state, outcome, expected) => {
+    const getCurrentPosition = jest.fn((onFix: PositionCallback, onError: PositionErrorCallback) =>
+      'ok' in outcome
+        ? onFix({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition)
+        : onError(outcome as GeolocationPositionError),
+    );
+    stubNavigator({
+      permissions: { query: jest.fn().mockResolvedValue({ state }) } as unknown as Permissions,
+      geolocation: { getCurrentPosition } as unknown as Geolocation,
+    });
+
+    await expect(deviceLocation.requestPermission()).resolves.toBe(expected);
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  test('a settled permission is not asked again, and a browser without geolocation cannot grant one', async () => {
+    const getCurrentPosition = jest.fn();
+    stubNavigator({
+      permissions: { query: jest.fn().mockResolvedValue({ state: 'denied' }) } as unknown as Permissions,
+      geolocation: { getCurrentPosition } as unknown as Geolocation,
+    });
+    await expect(deviceLocation.requestPermission()).resolves.toBe('denied');
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+
+    stubNavigator({});
+    await expect(deviceLocation.requestPermission()).resolves.toBe('denied');
+  });
+
+  test('finds no address anywhere', async () => {
+    await expect(deviceLocation.reverseGeocode(41, 29)).resolves.toEqual([]);
+  });
 });

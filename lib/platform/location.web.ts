@@ -6,15 +6,39 @@ const PERMISSION_STATES: Record<PermissionState, LocationPermission> = {
   prompt: 'undetermined',
 };
 
-export const deviceLocation: DeviceLocation = {
-  async getPermission() {
-    try {
-      const { state } = await navigator.permissions.query({ name: 'geolocation' });
-      return PERMISSION_STATES[state];
-    } catch {
-      // Browsers without the permissions API only tell once asked.
-      return 'undetermined';
+// The code of a refusal in GeolocationPositionError.
+const PERMISSION_DENIED = 1;
+
+async function getPermission(): Promise<LocationPermission> {
+  try {
+    const { state } = await navigator.permissions.query({ name: 'geolocation' });
+    return PERMISSION_STATES[state];
+  } catch {
+    // Browsers without the permissions API only tell once asked.
+    return 'undetermined';
+  }
+}
+
+/** Browsers have no prompt of its own: they ask with the first position request. */
+function askWithFix(): Promise<LocationPermission> {
+  return new Promise((resolve) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      resolve('denied');
+      return;
     }
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      // A fix that failed for another reason was still allowed.
+      (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
+    );
+  });
+}
+
+export const deviceLocation: DeviceLocation = {
+  getPermission,
+  async requestPermission() {
+    const state = await getPermission();
+    return state === 'undetermined' ? askWithFix() : state;
   },
   getCurrentPosition() {
     return new Promise((resolve, reject) => {
@@ -27,5 +51,9 @@ export const deviceLocation: DeviceLocation = {
         (error) => reject(new Error(error.message)),
       );
     });
+  },
+  // Browsers have no reverse geocoder: no address is ever found.
+  async reverseGeocode() {
+    return [];
   },
 };

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function OnboardingScreen() {
-  return <PlaceholderScreen title="OnboardingScreen" />;
-}
+export { OnboardingScreen as default } from '@/components/screens/onboarding-screen';

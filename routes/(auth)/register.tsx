@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function RegisterScreen() {
-  return <PlaceholderScreen title="RegisterScreen" />;
-}
+export { RegisterScreen as default } from '@/components/screens/register-screen';

@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function TabsLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { TabsLayout as default } from '@/components/tabs-layout';

@@ -1,15 +1,17 @@
-// Boots the web export in Chromium, in light and dark, and checks that the start
-// route and the sign-in frame draw in the matching palette without a page error.
-// Screenshots of the sign-in frame go to test-results/.
+// Boots the web export in Chromium, in light and dark: the start route leads to
+// sign-in, drawn in the matching palette; a new user signs up, signs in, accepts the
+// terms, completes onboarding and reaches the tabs; an existing user signs in and
+// reaches the tabs.
+// The backend is the fake of fake-backend.mjs. Screenshots of each step go to test-results/.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
 import { launchChromium } from './chromium.mjs';
-import { routeBackend } from './fake-backend.mjs';
+import { EXISTING_USER, routeBackend } from './fake-backend.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
-const BACKGROUNDS = { light: 'rgb(255, 251, 243)', dark: 'rgb(16, 16, 20)' };
+const LOGIN_BACKGROUNDS = { light: 'rgb(255, 252, 254)', dark: 'rgb(16, 16, 20)' };
 const SHOTS = resolve('test-results');
 
 // Screenshots wait for the dialog's fade to finish.
@@ -25,21 +27,13 @@ function paintedBackground(element) {
   return 'none';
 }
 
-async function bootsToStartRoute(page, origin, colorScheme, problems) {
+async function bootsToSignIn(page, origin, colorScheme, problems) {
   await page.goto(`${origin}/`);
-  const title = page.getByRole('heading', { name: 'FeedScreen' });
-  await title.waitFor({ timeout: 20_000 });
-  const background = await title.evaluate((element) => getComputedStyle(element.parentElement).backgroundColor);
-  if (background !== BACKGROUNDS[colorScheme]) problems.push(`start route background ${background} in ${colorScheme} mode`);
-}
-
-async function signInFrameSwitchesLanguage(page, origin, colorScheme, problems) {
-  await page.goto(`${origin}/login`);
-  const title = page.getByRole('heading', { name: 'Tekrar hoş geldin' });
-  await title.waitFor({ timeout: 20_000 });
-  const background = await title.evaluate(paintedBackground);
-  if (background !== BACKGROUNDS[colorScheme]) problems.push(`sign-in background ${background} in ${colorScheme} mode`);
-  await page.getByRole('img', { name: 'Melvok' }).waitFor();
+  const headline = page.getByRole('heading', { name: 'Onların dünyası.' });
+  await headline.waitFor({ timeout: 20_000 });
+  if (new URL(page.url()).pathname !== '/login') problems.push(`start route went to ${page.url()}`);
+  const background = await headline.evaluate(paintedBackground);
+  if (background !== LOGIN_BACKGROUNDS[colorScheme]) problems.push(`sign-in background ${background} in ${colorScheme} mode`);
   await page.screenshot({ path: `${SHOTS}/login-${colorScheme}.png` });
 
   await page.getByRole('button', { name: 'Dil seçimi' }).click();
@@ -48,10 +42,68 @@ async function signInFrameSwitchesLanguage(page, origin, colorScheme, problems) 
   await page.screenshot({ path: `${SHOTS}/login-language-menu-${colorScheme}.png` });
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('heading', { name: 'Language / Dil' }).waitFor({ state: 'hidden' });
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+  await page.getByRole('heading', { name: 'Their world.' }).waitFor();
   await page.getByRole('button', { name: 'Choose language' }).waitFor();
   await page.waitForFunction(animationsSettled);
   await page.screenshot({ path: `${SHOTS}/login-english-${colorScheme}.png` });
+}
+
+async function signIn(page, email, password) {
+  await page.getByLabel('E-posta adresin').fill(email);
+  await page.getByLabel('Şifren').fill(password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+}
+
+async function newUserReachesTabs(page, origin, colorScheme) {
+  const email = 'yeni@melvok.test';
+  const password = 'yeni-sifre-1';
+  await page.goto(`${origin}/register`);
+  await page.getByRole('heading', { name: 'Hesap oluştur' }).waitFor({ timeout: 20_000 });
+  await page.getByLabel('E-posta', { exact: true }).fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.getByLabel('Şifre (tekrar)').fill(password);
+  await page.screenshot({ path: `${SHOTS}/journey-1-register-${colorScheme}.png` });
+  await page.getByRole('button', { name: 'Kayıt ol' }).click();
+
+  await page.getByRole('heading', { name: 'E-postanı doğrula' }).waitFor();
+  await page.getByRole('button', { name: 'Tekrar gönder (60 sn)' }).waitFor();
+  await page.screenshot({ path: `${SHOTS}/journey-2-confirm-${colorScheme}.png` });
+  await page.getByRole('button', { name: 'E-postayı düzelt' }).click();
+  await page.getByRole('link', { name: 'Zaten hesabın var mı? Giriş yap' }).click();
+
+  await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor();
+  await signIn(page, email, password);
+  await page.getByRole('heading', { name: 'Melvok’ye hoş geldin' }).waitFor();
+  await page.screenshot({ path: `${SHOTS}/journey-3-terms-${colorScheme}.png` });
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Kabul et ve devam et' }).click();
+
+  await page.getByRole('heading', { name: 'Profilini oluştur' }).waitFor();
+  await page.waitForURL(`${origin}/onboarding`);
+  await page.getByLabel('Ad soyad').fill('Ayşe Yılmaz');
+  await page.getByLabel('Kullanıcı adı').fill('Ayse_Y');
+  await page.getByLabel('Telefon numarası *').fill('0532 123 45 67');
+  await page.getByRole('button', { name: /^İl: / }).click();
+  await page.getByRole('textbox', { name: 'Ara', exact: true }).fill('Muğla');
+  await page.getByRole('button', { name: 'Muğla', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Ara', exact: true }).waitFor({ state: 'hidden' });
+  await page.waitForFunction(animationsSettled);
+  await page.screenshot({ path: `${SHOTS}/journey-4-onboarding-${colorScheme}.png` });
+  await page.getByRole('button', { name: 'Devam et' }).click();
+
+  await page.getByRole('tab', { name: /Akış/ }).waitFor();
+  await page.waitForURL(`${origin}/`);
+  await page.screenshot({ path: `${SHOTS}/journey-5-new-user-tabs-${colorScheme}.png` });
+}
+
+async function existingUserReachesTabs(page, origin, colorScheme) {
+  await page.goto(`${origin}/login`);
+  await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor({ timeout: 20_000 });
+  await signIn(page, EXISTING_USER.email, EXISTING_USER.password);
+  await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
+  await page.getByRole('tab', { name: /Akış/ }).waitFor();
+  await page.waitForURL(`${origin}/`);
+  await page.screenshot({ path: `${SHOTS}/journey-6-existing-user-tabs-${colorScheme}.png` });
 }
 
 async function checkScheme(browser, origin, colorScheme, check) {
@@ -72,8 +124,9 @@ async function checkScheme(browser, origin, colorScheme, check) {
 }
 
 const CHECKS = [
-  ['boots to the start route', bootsToStartRoute],
-  ['draws the sign-in frame and switches its language', signInFrameSwitchesLanguage],
+  ['boots to sign-in and switches its language', bootsToSignIn],
+  ['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs],
+  ['an existing user signs in and reaches the tabs', existingUserReachesTabs],
 ];
 
 await mkdir(SHOTS, { recursive: true });

@@ -1,4 +1,4 @@
-import type { DeviceLocation, DevicePosition, LocationPermission } from '@/lib/platform/location';
+import type { DeviceLocation, DevicePosition, GeocodedAddress, LocationPermission } from '@/lib/platform/location';
 
 /**
  * Stands in for `deviceLocation`. Install with
@@ -8,10 +8,14 @@ import type { DeviceLocation, DevicePosition, LocationPermission } from '@/lib/p
 function createFakeLocation() {
   let permission: LocationPermission = 'granted';
   let nextPosition: () => Promise<DevicePosition> = () => Promise.resolve({ lat: 0, lng: 0 });
+  let addresses: GeocodedAddress[] = [];
 
   const fake = {
     getPermission: jest.fn<Promise<LocationPermission>, []>(() => Promise.resolve(permission)),
+    /** The prompt answers with the permission set, so "undetermined" stays open. */
+    requestPermission: jest.fn<Promise<LocationPermission>, []>(() => Promise.resolve(permission)),
     getCurrentPosition: jest.fn<Promise<DevicePosition>, []>(() => nextPosition()),
+    reverseGeocode: jest.fn<Promise<GeocodedAddress[]>, [number, number]>(() => Promise.resolve(addresses)),
     setPermission(value: LocationPermission) {
       permission = value;
     },
@@ -28,14 +32,37 @@ function createFakeLocation() {
         reject: (error: Error) => waiting.splice(0).forEach((fix) => fix.reject(error)),
       };
     },
+    /** What the geocoder finds at every point; the parts not given are null. */
+    setAddresses(found: Partial<GeocodedAddress>[]) {
+      addresses = found.map(geocodedAddress);
+    },
     reset() {
       permission = 'granted';
+      addresses = [];
       fake.setPosition({ lat: 0, lng: 0 });
       fake.getPermission.mockClear();
+      fake.requestPermission.mockClear();
       fake.getCurrentPosition.mockClear();
+      fake.reverseGeocode.mockReset();
+      fake.reverseGeocode.mockImplementation(() => Promise.resolve(addresses));
     },
   } satisfies DeviceLocation & Record<string, unknown>;
   return fake;
+}
+
+/** An address with every part not given null, as the device reports missing parts. */
+export function geocodedAddress(fields: Partial<GeocodedAddress>): GeocodedAddress {
+  return {
+    isoCountryCode: null,
+    region: null,
+    subregion: null,
+    city: null,
+    district: null,
+    street: null,
+    streetNumber: null,
+    postalCode: null,
+    ...fields,
+  };
 }
 
 export const fakeLocation = createFakeLocation();

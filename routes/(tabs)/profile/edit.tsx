@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function EditProfileScreen() {
-  return <PlaceholderScreen title="EditProfileScreen" />;
-}
+export { EditProfileScreen as default } from '@/components/screens/edit-profile-screen';

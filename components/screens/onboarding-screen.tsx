@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useSaveProfile } from '@/hooks/profile';
+import { useSession } from '@/hooks/use-session';
+import type { TranslationKey } from '@/i18n';
+import { type ContactInfo, emptyContact } from '@/lib/contact';
+import { isKnownCountry } from '@/lib/country-options';
+import { mapErrorToKey } from '@/lib/map-error-to-key';
+import { deviceRegionCode } from '@/lib/platform/locale';
+
+import { LocationFields } from '@/components/profile/location-fields';
+import { ProfileFormField, useProfileForm } from '@/components/profile/profile-form';
+import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
+import { Button } from '@/components/ui/button';
+import { CommunityNotice } from '@/components/ui/community-notice';
+
+/** The device's region when it is a country we know; anything else would fail the save. */
+function startingCountry(): string {
+  const region = deviceRegionCode()?.toUpperCase();
+  return isKnownCountry(region) ? region : 'TR';
+}
+
+/** First profile and contact record; the auth gate moves on once the user name is saved. */
+export function OnboardingScreen() {
+  const { t } = useTranslation();
+  const userId = useSession()?.user.id;
+  const [contact, setContact] = useState<ContactInfo>(() => emptyContact(startingCountry()));
+  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
+  const form = useProfileForm();
+  const save = useSaveProfile('onboarding');
+
+  const submit = form.handleSubmit(async (profile) => {
+    if (!userId) return;
+    setErrorKey(null);
+    try {
+      await save.mutateAsync({ userId, profile, contact });
+    } catch (error) {
+      setErrorKey(mapErrorToKey(error));
+    }
+  });
+
+  return (
+    <AuthScreenShell title={t('onboarding.title')} subtitle={t('onboarding.subtitle')}>
+      <ProfileFormField control={form.control} name="fullName" label={t('onboarding.fullName')} />
+      <ProfileFormField
+        control={form.control}
+        name="username"
+        label={t('onboarding.username')}
+        placeholder={t('onboarding.usernameHint')}
+      />
+      <LocationFields value={contact} onChange={setContact} phoneRequired />
+      <ProfileFormField control={form.control} name="bio" label={t('onboarding.bio')} />
+      <View style={styles.actions}>
+        {errorKey ? <CommunityNotice error text={t(errorKey)} /> : null}
+        <Button label={t('onboarding.continue')} loading={save.isPending} onPress={submit} />
+      </View>
+    </AuthScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 12 },
+});

@@ -1,0 +1,77 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
+import { Button } from '@/components/ui/button';
+import { FormTextInput } from '@/components/ui/form-text-input';
+import { Text } from '@/components/ui/text';
+import { signOut, updateMyPassword } from '@/services/auth.service';
+import { useTheme } from '@/theme/use-theme';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+const TEXTS = {
+  title: 'Yeni şifreni belirle',
+  subtitle: 'Şifren değişince tekrar giriş yapacaksın.',
+  password: 'Yeni şifre',
+  passwordAgain: 'Yeni şifre tekrar',
+  rules: 'En az 8 karakter kullan; iki şifre aynı olmalı.',
+  failed: 'Şifre değiştirilemedi. Yeni bir sıfırlama bağlantısı iste.',
+  save: 'Şifremi güncelle',
+};
+
+/** Sets a new password for the user who came through a reset link, then sends them to sign in. */
+export function ResetPassword() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const [password, setPassword] = useState('');
+  const [passwordAgain, setPasswordAgain] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState('');
+
+  const save = async () => {
+    if (password.length < MIN_PASSWORD_LENGTH || password !== passwordAgain) {
+      setMessage(TEXTS.rules);
+      return;
+    }
+    setSaving(true);
+    setMessage('');
+    try {
+      await updateMyPassword(password);
+    } catch {
+      setMessage(TEXTS.failed);
+      setSaving(false);
+      return;
+    }
+    // The new password is stored either way; a session that survives a failed sign-out
+    // is still this user's, and the auth gate takes it on from the sign-in route.
+    await signOut().catch(() => undefined);
+    router.replace('/(auth)/login');
+    setSaving(false);
+  };
+
+  return (
+    <AuthScreenShell title={TEXTS.title} subtitle={TEXTS.subtitle}>
+      <View>
+        <FormTextInput label={TEXTS.password} secureTextEntry value={password} onChangeText={setPassword} />
+        <FormTextInput
+          label={TEXTS.passwordAgain}
+          secureTextEntry
+          value={passwordAgain}
+          onChangeText={setPasswordAgain}
+        />
+        {message ? (
+          <Text accessibilityRole="alert" style={[styles.message, { color: colors.danger }]}>
+            {message}
+          </Text>
+        ) : null}
+        <Button label={TEXTS.save} loading={saving} onPress={() => void save()} />
+      </View>
+    </AuthScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 14, lineHeight: 21, marginBottom: 12 },
+});
