@@ -23,3 +23,5 @@ step 'web build'
 npx expo export --platform web --output-dir dist-web
 step 'browser smoke test'
 node test/browser/smoke.mjs dist-web
+step 'health-book PDF in the browser'
+node test/browser/health-book-pdf.mjs

@@ -8,11 +8,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notifications'));
 jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
 jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
+jest.mock('@/lib/platform/print', () => require('@/test/fakes/print'));
 // Loaded up front, so their per-test resets are registered even when a screen first
 // needs them inside a test (routes load lazily).
 require('@/test/fakes/notifications');
 require('@/test/fakes/device');
 require('@/test/fakes/browser');
+require('@/test/fakes/print');
 
 globalThis.fetch = backend.fetch as typeof fetch;
 

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function HealthScreen() {
-  return <PlaceholderScreen title="HealthScreen" />;
-}
+export { HealthScreen as default } from '@/components/screens/health-screen';

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function PetDetailScreen() {
-  return <PlaceholderScreen title="PetDetailScreen" />;
+import { PetDetailScreen } from '@/components/screens/pet-detail-screen';
+
+export default function PetDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <PetDetailScreen petId={typeof id === 'string' ? id : ''} />;
 }

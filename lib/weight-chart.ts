@@ -1,0 +1,38 @@
+import type { WeightLog } from '@/services/health.service';
+
+export const WEIGHT_CHART = { width: 320, height: 160, left: 24, right: 296, top: 24, bottom: 136 } as const;
+
+export interface WeightChartGeometry {
+  points: { x: number; y: number }[];
+  lowest: number;
+  highest: number;
+  firstDate: string;
+  lastDate: string;
+}
+
+/**
+ * Points spaced evenly by position from left to right, the lowest weight on the baseline and
+ * the highest at the top; null below two logs. Logs whose weight is no number are left out.
+ */
+export function weightChartGeometry(logs: readonly WeightLog[]): WeightChartGeometry | null {
+  const measured = logs
+    .map((log) => ({ weight: log.weight_kg === '' ? NaN : Number(log.weight_kg), date: log.measured_at }))
+    .filter((log) => Number.isFinite(log.weight));
+  if (measured.length < 2) return null;
+  const weights = measured.map((log) => log.weight);
+  const lowest = Math.min(...weights);
+  const highest = Math.max(...weights);
+  const range = highest - lowest || 1;
+  const { left, right, top, bottom } = WEIGHT_CHART;
+  const last = measured.length - 1;
+  return {
+    points: measured.map(({ weight }, index) => ({
+      x: left + (index / last) * (right - left),
+      y: bottom - ((weight - lowest) / range) * (bottom - top),
+    })),
+    lowest,
+    highest,
+    firstDate: measured[0]!.date,
+    lastDate: measured[last]!.date,
+  };
+}
