@@ -56,7 +56,7 @@ function minimalApp() {
 
 // Time from navigation start until the text is on screen, seen by the page itself.
 async function timeToText(browser, origin, text) {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ locale: 'tr-TR' });
   const page = await context.newPage();
   await routeBackend(page, origin);
   await page.addInitScript((wanted) => {
@@ -127,7 +127,7 @@ if (!skipBuild) {
 
 const appSizes = bundleSizes(appOut);
 const minimalSizes = bundleSizes(minimalOut);
-const startup = await startupTimes(join(appOut, 'web'), join(minimalOut, 'web'), 'Tekrar hoş geldin');
+const startup = await startupTimes(join(appOut, 'web'), join(minimalOut, 'web'), 'Onların dünyası.');
 
 const rows = [
   { name: 'Android bundle (bytes)', value: appSizes.android, floor: minimalSizes.android },
