@@ -6,8 +6,6 @@ const babelTransform = preset.transform['\\.[jt]sx?$'];
 /** @type {import('jest').Config} */
 const app = {
   preset: 'jest-expo/android',
-  // Route-level tests render the whole app; on a loaded machine they need more than 5 s.
-  testTimeout: 20_000,
   setupFiles: ['<rootDir>/test/setup-globals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist-android/', '/dist-web/', '/test/browser/'],
@@ -35,11 +33,16 @@ const dateTestsIn = (timeZone) => ({
     '<rootDir>/lib/format-date.test.ts',
     '<rootDir>/lib/schemas/pet-care.test.ts',
     '<rootDir>/lib/health-overview.test.ts',
+    '<rootDir>/lib/local-instant.test.ts',
+    '<rootDir>/hooks/use-local-day.test.tsx',
+    '<rootDir>/lib/meal-slots.test.ts',
   ],
   testEnvironment: '<rootDir>/test/time-zone-environment.js',
   testEnvironmentOptions: { timeZone },
 });
 
 module.exports = {
+  // Route-level tests render the whole app; on a loaded machine they need more than 5 s.
+  testTimeout: 20_000,
   projects: [app, dateTestsIn('Europe/Istanbul'), dateTestsIn('America/New_York')],
 };

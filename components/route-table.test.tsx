@@ -33,7 +33,7 @@ describe('route table', () => {
   });
 
   test.each([
-    ['/pet/p1/add-weight', 'AddWeightScreen', { id: 'p1' }],
+    ['/pet/p1/add-weight', 'Kilo ekle', { id: 'p1' }],
     ['/lost/r9', 'LostPetDetailScreen', { id: 'r9' }],
     ['/chat/c7', 'ChatScreen', { conversationId: 'c7' }],
     ['/profile/settings', 'SettingsScreen', {}],

@@ -18,15 +18,19 @@ const at = (day: number, hour: number, minute: number, second = 0) => new Date(2
 // renderRouter installs fake timers at the real time; each test then sets the clock.
 beforeEach(() => fakeAppState.reset());
 
-test('rolls over within a minute of midnight, and releases its timer and listener', () => {
-  jest.useFakeTimers({ now: at(28, 23, 59, 30) });
+// Also run in New York (clocks change on the night to 8 March) and Istanbul (no change); Europe changes on the night to 29 March.
+test.each([
+  [7, '2026-03-07', '2026-03-08'],
+  [28, '2026-03-28', '2026-03-29'],
+])('rolls over within a minute of midnight after %p March, and releases its timer and listener', (day, before, after) => {
+  jest.useFakeTimers({ now: at(day, 23, 59, 30) });
   const view = renderRouter({ index: Today }, { initialUrl: '/' });
-  jest.setSystemTime(at(28, 23, 59, 30));
+  jest.setSystemTime(at(day, 23, 59, 30));
   act(() => jest.advanceTimersByTime(1_000));
-  expect(screen.getByTestId('today')).toHaveTextContent('2026-03-28');
+  expect(screen.getByTestId('today')).toHaveTextContent(before);
 
   act(() => jest.advanceTimersByTime(60_000));
-  expect(screen.getByTestId('today')).toHaveTextContent('2026-03-29');
+  expect(screen.getByTestId('today')).toHaveTextContent(after);
 
   view.unmount();
   expect(fakeAppState.listenerCount()).toBe(0);

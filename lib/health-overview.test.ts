@@ -153,6 +153,15 @@ describe('calendarDaysUntil', () => {
   });
 });
 
+test('calendarDaysUntil counts from the device\u2019s local day when no today is given', () => {
+  // Local 00:30 and 23:30: in a zone off UTC, one of them falls on another UTC day.
+  jest.useFakeTimers({ now: new Date(2026, 2, 29, 0, 30) });
+  expect(calendarDaysUntil('2026-03-29')).toBe(0);
+  jest.setSystemTime(new Date(2026, 2, 28, 23, 30));
+  expect(calendarDaysUntil('2026-03-29')).toBe(1);
+  jest.useRealTimers();
+});
+
 describe('nextCareDate', () => {
   test.each([
     ['2024-01-31', 'monthly', '2024-02-29'],

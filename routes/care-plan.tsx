@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CarePlanScreen } from '@/components/screens/care-plan-screen';
 
 export default function CarePlan() {
-  return <PlaceholderScreen title="CarePlan" />;
+  const { petId, date } = useLocalSearchParams<{ petId?: string; date?: string }>();
+  return <CarePlanScreen petId={petId} date={date} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { NutritionScreen } from '@/components/screens/nutrition-screen';
 
 export default function Nutrition() {
-  return <PlaceholderScreen title="Nutrition" />;
+  const { petId } = useLocalSearchParams<{ petId?: string }>();
+  return <NutritionScreen petId={petId} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { VaccinationCalendarScreen } from '@/components/screens/vaccination-calendar-screen';
 
 export default function CareCalendar() {
-  return <PlaceholderScreen title="CareCalendar" />;
+  const { petId } = useLocalSearchParams<{ petId?: string }>();
+  return <VaccinationCalendarScreen petId={petId} />;
 }

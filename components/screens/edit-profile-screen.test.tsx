@@ -18,7 +18,7 @@ jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
   useFonts: () => [true, null],
 }));
-jest.mock('@/lib/platform/image-picker', () => require('@/test/fakes/image-picker').fakeImagePicker);
+jest.mock('@/lib/platform/image-picker', () => require('@/test/fakes/image-picker'));
 jest.mock('@/lib/platform/media', () => require('@/test/fakes/media').fakeMedia);
 jest.mock('@/lib/platform/random-uuid', () => ({ randomUuid: () => 'a1b2c3d4-0000-4000-8000-000000000001' }));
 jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fakes/location').fakeLocation }));

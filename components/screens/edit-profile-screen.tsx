@@ -9,7 +9,7 @@ import { useSession } from '@/hooks/use-session';
 import type { TranslationKey } from '@/i18n';
 import { type ContactInfo, emptyContact } from '@/lib/contact';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
-import { pickSquareImage } from '@/lib/platform/image-picker';
+import { pickImage } from '@/lib/platform/image-picker';
 import type { Profile } from '@/services/profile.service';
 import { useTheme } from '@/theme/use-theme';
 
@@ -75,9 +75,9 @@ function EditProfileForm({ profile, savedContact }: { profile: Profile; savedCon
     setAvatarBusy(true);
     setErrorKey(null);
     try {
-      const uri = await pickSquareImage();
+      const picked = await pickImage({ allowsEditing: true, aspect: [1, 1], quality: 1 });
       // Stored at once, whatever happens to the rest of the form.
-      if (uri !== null) await changeAvatar.mutateAsync({ userId, uri });
+      if (picked) await changeAvatar.mutateAsync({ userId, uri: picked.uri });
     } catch (error) {
       setErrorKey(mapErrorToKey(error));
     } finally {

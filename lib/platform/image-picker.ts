@@ -1,17 +1,24 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+export interface PickImageOptions {
+  allowsEditing?: boolean;
+  /** Width to height of the crop, with editing allowed. */
+  aspect?: [number, number];
+  /** 0 to 1. */
+  quality?: number;
+}
+
+/** A photo chosen from the library, as a local file. */
+export interface PickedImage {
+  uri: string;
+}
+
 /**
- * Opens the photo library for one image, cropped to a square, at full quality. Resolves to
- * the picked file's uri, or null when the user cancels. The system picker needs no
- * media-reading permission.
+ * Opens the photo library for one image: the picked photo, or null when the user cancels.
+ * Throws when it cannot open. The system picker needs no media-reading permission.
  */
-export async function pickSquareImage(): Promise<string | null> {
-  const result = await launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsEditing: true,
-    aspect: [1, 1],
-    quality: 1,
-  });
-  if (result.canceled) return null;
-  return result.assets[0]?.uri ?? null;
+export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, ...options });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? { uri: asset.uri } : null;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { NewPetScreen } from '@/components/screens/new-pet-screen';
 
-export default function NewPetScreen() {
-  return <PlaceholderScreen title="NewPetScreen" />;
-}
+export default NewPetScreen;

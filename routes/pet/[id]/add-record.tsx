@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { AddHealthRecordScreen } from '@/components/screens/add-health-record-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function AddHealthRecordScreen() {
-  return <PlaceholderScreen title="AddHealthRecordScreen" />;
+export default function AddHealthRecordRoute() {
+  return <AddHealthRecordScreen petId={useRouteId()} />;
 }

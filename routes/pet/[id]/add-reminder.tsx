@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { AddReminderScreen } from '@/components/screens/add-reminder-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function AddReminderScreen() {
-  return <PlaceholderScreen title="AddReminderScreen" />;
+export default function AddReminderRoute() {
+  return <AddReminderScreen petId={useRouteId()} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { AddVaccinationScreen } from '@/components/screens/add-vaccination-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function AddVaccinationScreen() {
-  return <PlaceholderScreen title="AddVaccinationScreen" />;
+export default function AddVaccinationRoute() {
+  return <AddVaccinationScreen petId={useRouteId()} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { AddWeightScreen } from '@/components/screens/add-weight-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function AddWeightScreen() {
-  return <PlaceholderScreen title="AddWeightScreen" />;
+export default function AddWeightRoute() {
+  return <AddWeightScreen petId={useRouteId()} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { EditPetScreen } from '@/components/screens/edit-pet-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function EditPetScreen() {
-  return <PlaceholderScreen title="EditPetScreen" />;
+export default function EditPetRoute() {
+  return <EditPetScreen petId={useRouteId()} />;
 }

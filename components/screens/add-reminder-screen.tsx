@@ -1,0 +1,81 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import type { z } from 'zod';
+
+import { FormActions } from '@/components/forms/form-actions';
+import { FormChipsField, FormDateField, FormTextField, FormTimeField } from '@/components/forms/form-fields';
+import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
+import { Text } from '@/components/ui/text';
+import { useCreateReminder } from '@/hooks/health';
+import { useLeaveForm } from '@/hooks/use-leave-form';
+import { useSaveAction } from '@/hooks/use-save-action';
+import { useSession } from '@/hooks/use-session';
+import { todayIso } from '@/lib/format-date';
+import { localInstantIso } from '@/lib/local-instant';
+import { petPageHref } from '@/lib/pet-page-href';
+import { randomUuid } from '@/lib/platform/random-uuid';
+import { reminderSchema } from '@/lib/schemas';
+import type { ReminderRepeat } from '@/services/health.service';
+import { useTheme } from '@/theme/use-theme';
+
+type Values = z.input<typeof reminderSchema>;
+type Valid = z.output<typeof reminderSchema>;
+
+const REPEATS: readonly ReminderRepeat[] = ['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly'];
+
+export function AddReminderScreen({ petId }: { petId: string }) {
+  const { t } = useTranslation();
+  const { colors, typography } = useTheme();
+  const userId = useSession()?.user.id;
+  const [reminderId] = useState(randomUuid);
+  const createReminder = useCreateReminder();
+  const leave = useLeaveForm(petPageHref(petId));
+  const { saving, errorKey, run } = useSaveAction();
+  const { control, handleSubmit } = useForm<Values, unknown, Valid>({
+    resolver: zodResolver(reminderSchema),
+    defaultValues: { title: '', dueDate: todayIso() ?? '', dueTime: '09:00', repeat: 'none' },
+  });
+
+  const save = handleSubmit(async (values) => {
+    if (!userId) return;
+    await run(async () => {
+      const dueAt = localInstantIso(values.dueDate, values.dueTime);
+      if (!dueAt) throw new Error('INVALID_REMINDER_TIME');
+      await createReminder.mutateAsync({
+        id: reminderId,
+        owner_id: userId,
+        pet_id: petId || null,
+        source: 'custom',
+        title: values.title,
+        due_at: dueAt,
+        repeat: values.repeat,
+      });
+      leave();
+    });
+  });
+
+  return (
+    <AuthScreenShell title={t('health.addReminder')}>
+      <FormTextField
+        control={control}
+        name="title"
+        label={t('health.reminderTitle')}
+        placeholder={t('health.reminderPlaceholder')}
+        autoCapitalize="sentences"
+        maxLength={100}
+      />
+      <FormDateField control={control} name="dueDate" label={t('health.dueDate')} optional={false} />
+      <FormTimeField control={control} name="dueTime" label={t('health.dueTime')} />
+      <FormChipsField
+        control={control}
+        name="repeat"
+        label={t('health.repeat')}
+        options={REPEATS.map((repeat) => ({ value: repeat, label: t(`health.repeat_${repeat}`) }))}
+      />
+      <Text style={[typography.caption, { color: colors.textSecondary, marginBottom: 8 }]}>{t('health.repeatHint')}</Text>
+      <FormActions errorKey={errorKey} saving={saving} onSave={() => void save()} onCancel={leave} />
+    </AuthScreenShell>
+  );
+}
