@@ -1,0 +1,94 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { healthKeys } from '@/hooks/health';
+import { i18n } from '@/i18n';
+import PetDetailRoute from '@/routes/pet/[id]/index';
+import type { WeightLog } from '@/services/health.service';
+import { backend } from '@/test/backend';
+import { setSessionUser } from '@/test/fakes/session';
+import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { renderRoutes } from '@/test/render-routes';
+import { settle } from '@/test/settle';
+
+import { median, recordFigure } from './record';
+
+jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+
+const RUNS = 7;
+const day = (index: number) => new Date(Date.UTC(2025, 0, 1) + index * 86_400_000).toISOString().slice(0, 10);
+
+const vaccinations = Array.from({ length: 200 }, (_, i) =>
+  vaccinationRow({ id: `v${i}`, name: `Aşı ${i}`, administered_at: day(i), next_due_at: day(i + 365) }),
+);
+const records = Array.from({ length: 200 }, (_, i) => recordRow({ id: `r${i}`, title: `Kayıt ${i}`, occurred_at: day(i) }));
+const weights = Array.from({ length: 200 }, (_, i) =>
+  weightRow({ id: `w${i}`, weight_kg: 4 + (i % 20) / 10, measured_at: day(i) }),
+);
+const reminders = Array.from({ length: 50 }, (_, i) =>
+  reminderRow({ id: `m${i}`, title: `Hatırlatma ${i}`, due_at: `${day(560 + i)}T09:00:00.000Z` }),
+);
+
+// The page runs under fake timers; the clock that measures it is the real one, taken before.
+const realNow = performance.now.bind(performance);
+
+async function elapsed(work: () => Promise<unknown>): Promise<number> {
+  const start = realNow();
+  await work();
+  return realNow() - start;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2026, 7, 15, 10, 0) });
+  await i18n.changeLanguage('tr');
+  setSessionUser('u1');
+  backend.on('GET', '/rest/v1/pets', { body: petRow() });
+  backend.on('GET', '/rest/v1/vaccinations', { body: vaccinations });
+  backend.on('GET', '/rest/v1/health_records', { body: records });
+  backend.on('GET', '/rest/v1/weight_logs', { body: weights });
+  backend.on('GET', '/rest/v1/reminders', { body: reminders });
+  backend.on('GET', '/rest/v1/profiles', { body: { id: 'u1', full_name: 'Ayşe Kaya' } });
+});
+
+const renders: number[] = [];
+const weightTabs: number[] = [];
+const newWeights: number[] = [];
+
+// One render per test: the router's test renderer is mounted once per test.
+test.each(Array.from({ length: RUNS }, (_, run) => run))('pet page with 200 rows of each list, run %i', async () => {
+  let client: ReturnType<typeof renderRoutes>['client'] | undefined;
+  renders.push(
+    await elapsed(async () => {
+      client = renderRoutes({ 'pet/[id]/index': PetDetailRoute }, '/pet/p1').client;
+      // The reads answer on the next timer turns; 30 s of fake time covers every one of them.
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      await settle();
+    }),
+  );
+  expect(screen.getByRole('header', { name: 'Boncuk' })).toBeOnTheScreen();
+  expect(screen.getAllByText(/^Sonraki · /)).toHaveLength(250);
+
+  weightTabs.push(
+    await elapsed(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Kilo' }));
+      await settle();
+    }),
+  );
+  expect(screen.getByText('⚖️ 5.9 kg')).toBeOnTheScreen();
+
+  const added = weightRow({ id: 'w-new', weight_kg: 9.9, measured_at: day(590) });
+  newWeights.push(
+    await elapsed(async () => {
+      await act(async () => {
+        client?.setQueryData<WeightLog[]>(healthKeys.weights('p1'), (logs) => [...(logs ?? []), added]);
+      });
+      await settle();
+    }),
+  );
+  expect(screen.getByText('⚖️ 9.9 kg')).toBeOnTheScreen();
+});
+
+afterAll(() => {
+  recordFigure('pet page render, 200 rows per list (ms)', median(renders), 'ms');
+  recordFigure('pet page weight tab (ms)', median(weightTabs), 'ms');
+  recordFigure('pet page re-render after one new weight (ms)', median(newWeights), 'ms');
+});
