@@ -104,16 +104,40 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
   return { app: median(times.app), minimal: median(times.minimal) };
 }
 
+const healthBookHtml = join(work, 'health-book.html');
+
 function jestFigures() {
   const out = join(work, 'jest-figures.jsonl');
   rmSync(out, { force: true });
+  rmSync(healthBookHtml, { force: true });
   execFileSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand'], {
     cwd: root,
-    env: { ...env, BENCH_OUT: out },
+    env: { ...env, BENCH_OUT: out, BENCH_HTML: healthBookHtml },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (!existsSync(out)) return [];
   return readFileSync(out, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
+}
+
+// Prints the health book the jest benchmark wrote, as the phone's print service would.
+async function healthBookPdf(runs = 5) {
+  const html = readFileSync(healthBookHtml, 'utf8');
+  const browser = await launchChromium();
+  const durations = [];
+  let bytes = 0;
+  try {
+    const page = await browser.newPage();
+    await page.route('**/*', (route) => route.abort());
+    for (let run = 0; run < runs; run += 1) {
+      const start = performance.now();
+      await page.setContent(html, { waitUntil: 'load' });
+      bytes = (await page.pdf({ printBackground: true })).length;
+      durations.push(performance.now() - start);
+    }
+  } finally {
+    await browser.close();
+  }
+  return { time: median(durations), bytes };
 }
 
 mkdirSync(work, { recursive: true });
@@ -129,12 +153,17 @@ const appSizes = bundleSizes(appOut);
 const minimalSizes = bundleSizes(minimalOut);
 const startup = await startupTimes(join(appOut, 'web'), join(minimalOut, 'web'), 'Onların dünyası.');
 
+const jestRows = jestFigures().map(({ name, value }) => ({ name, value, floor: null }));
+const pdf = await healthBookPdf();
+
 const rows = [
   { name: 'Android bundle (bytes)', value: appSizes.android, floor: minimalSizes.android },
   { name: 'web JavaScript, raw (bytes)', value: appSizes.webRaw, floor: minimalSizes.webRaw },
   { name: 'web JavaScript, gzip (bytes)', value: appSizes.webGzip, floor: minimalSizes.webGzip },
   { name: `navigation start to sign-in visible, median of ${STARTUP_RUNS} (ms)`, value: startup.app, floor: startup.minimal },
-  ...jestFigures().map(({ name, value }) => ({ name, value, floor: null })),
+  ...jestRows,
+  { name: 'health-book PDF printed in Chromium, median of 5 (ms)', value: pdf.time, floor: null },
+  { name: 'health-book PDF (bytes)', value: pdf.bytes, floor: null },
 ];
 
 const format = (value) => (value === null ? '' : Number.isInteger(value) ? String(value) : value.toFixed(1));

@@ -6,28 +6,16 @@ import PetDetailRoute from '@/routes/pet/[id]/index';
 import type { WeightLog } from '@/services/health.service';
 import { backend } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
-import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { petRow, weightRow } from '@/test/fixtures/health';
 import { renderRoutes } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
+import { day, records, reminders, vaccinations, weights } from './pet-data';
 import { median, recordFigure } from './record';
 
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
 
 const RUNS = 7;
-const day = (index: number) => new Date(Date.UTC(2025, 0, 1) + index * 86_400_000).toISOString().slice(0, 10);
-
-const vaccinations = Array.from({ length: 200 }, (_, i) =>
-  vaccinationRow({ id: `v${i}`, name: `Aşı ${i}`, administered_at: day(i), next_due_at: day(i + 365) }),
-);
-const records = Array.from({ length: 200 }, (_, i) => recordRow({ id: `r${i}`, title: `Kayıt ${i}`, occurred_at: day(i) }));
-const weights = Array.from({ length: 200 }, (_, i) =>
-  weightRow({ id: `w${i}`, weight_kg: 4 + (i % 20) / 10, measured_at: day(i) }),
-);
-const reminders = Array.from({ length: 50 }, (_, i) =>
-  reminderRow({ id: `m${i}`, title: `Hatırlatma ${i}`, due_at: `${day(560 + i)}T09:00:00.000Z` }),
-);
-
 // The page runs under fake timers; the clock that measures it is the real one, taken before.
 const realNow = performance.now.bind(performance);
 
