@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-android/*', 'dist-web/*', '.expo/*', 'node_modules/*'],
+    ignores: ['dist-android/*', 'dist-web/*', '.expo/*', 'bench-results/*', 'node_modules/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*', 'jest.setup.ts', '**/__mocks__/**'],

@@ -13,13 +13,25 @@ export function activeLocale(): DisplayLocale {
  * first ten characters are read, so a timestamp shows the day it names, in every time zone.
  * Anything else comes back unchanged.
  */
+// Building a date formatter costs far more than using one, and lists format many dates.
+const dayFormatters = new Map<DisplayLocale, Intl.DateTimeFormat>();
+
+function dayFormatter(locale: DisplayLocale): Intl.DateTimeFormat {
+  let formatter = dayFormatters.get(locale);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' });
+    dayFormatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
 export function formatDate(value: string | null | undefined, locale: DisplayLocale = activeLocale()): string {
   if (typeof value !== 'string' || value === '') return '';
   const day = value.slice(0, 10);
   if (!isCalendarDate(day)) return value;
   const [year, month, dayOfMonth] = calendarDateParts(day);
   const localMidnight = new Date(year, month - 1, dayOfMonth);
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', year: 'numeric' }).format(localMidnight);
+  return dayFormatter(locale).format(localMidnight);
 }
 
 /** Age from birth to the device's today. */

@@ -12,7 +12,7 @@ export const registerSchema = z
   .object({
     email: emailSchema,
     password: passwordSchema,
-    passwordConfirm: z.string(),
+    passwordConfirm: z.string(failWith('validation.required')),
   })
   .refine((values) => values.password === values.passwordConfirm, {
     ...failWith('validation.passwordsDontMatch'),

@@ -1,0 +1,179 @@
+// `npm run bench`: builds the app and a minimal app of the same SDK and router,
+// measures them side by side, runs the jest benchmarks, and prints one table
+// (also written to bench-results/results.json).
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchChromium } from '../../test/browser/chromium.mjs';
+import { routeBackend } from '../../test/browser/fake-backend.mjs';
+import { serveStatic } from '../../test/browser/static-server.mjs';
+
+const root = resolve(import.meta.dirname, '../..');
+const work = join(root, 'bench-results');
+const STARTUP_RUNS = 7;
+const env = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_BACKEND_URL: 'https://backend.test',
+  EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY: 'sb_publishable_test',
+  EXPO_PUBLIC_WEB_SITE_URL: 'https://site.test',
+};
+
+function run(command, args, cwd) {
+  execFileSync(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function exportBoth(projectDir, outDir) {
+  for (const platform of ['web', 'android']) {
+    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(outDir, platform), '--clear'], projectDir);
+  }
+}
+
+function filesUnder(dir, extension) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => path.endsWith(extension) && statSync(path).isFile());
+}
+
+function bundleSizes(outDir) {
+  const web = filesUnder(join(outDir, 'web'), '.js');
+  return {
+    android: filesUnder(join(outDir, 'android'), '.hbc').reduce((sum, path) => sum + statSync(path).size, 0),
+    webRaw: web.reduce((sum, path) => sum + statSync(path).size, 0),
+    webGzip: web.reduce((sum, path) => sum + gzipSync(readFileSync(path)).length, 0),
+  };
+}
+
+function minimalApp() {
+  const dir = join(work, 'minimal');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(join(root, 'scripts/bench/minimal'), dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+// Time from navigation start until the text is on screen, seen by the page itself.
+async function timeToText(browser, origin, text) {
+  const context = await browser.newContext({ locale: 'tr-TR' });
+  const page = await context.newPage();
+  await routeBackend(page, origin);
+  await page.addInitScript((wanted) => {
+    const check = () => {
+      if (document.body?.innerText.includes(wanted)) {
+        window.__shownAt = performance.now();
+        return true;
+      }
+      return false;
+    };
+    new MutationObserver((_, observer) => check() && observer.disconnect()).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, text);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
+  const shownAt = await page.evaluate(() => window.__shownAt);
+  await context.close();
+  return shownAt;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function startupTimes(appWeb, minimalWeb, signInText) {
+  const app = await serveStatic(appWeb);
+  const minimal = await serveStatic(minimalWeb);
+  const browser = await launchChromium();
+  const times = { app: [], minimal: [] };
+  try {
+    for (let round = 0; round < STARTUP_RUNS; round += 1) {
+      times.app.push(await timeToText(browser, app.origin, signInText));
+      times.minimal.push(await timeToText(browser, minimal.origin, 'Minimal'));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await minimal.close();
+  }
+  return { app: median(times.app), minimal: median(times.minimal) };
+}
+
+const healthBookHtml = join(work, 'health-book.html');
+
+function jestFigures() {
+  const out = join(work, 'jest-figures.jsonl');
+  rmSync(out, { force: true });
+  rmSync(healthBookHtml, { force: true });
+  execFileSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand'], {
+    cwd: root,
+    env: { ...env, BENCH_OUT: out, BENCH_HTML: healthBookHtml },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (!existsSync(out)) return [];
+  return readFileSync(out, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
+}
+
+// Prints the health book the jest benchmark wrote, as the phone's print service would.
+async function healthBookPdf(runs = 5) {
+  const html = readFileSync(healthBookHtml, 'utf8');
+  const browser = await launchChromium();
+  const durations = [];
+  let bytes = 0;
+  try {
+    const page = await browser.newPage();
+    await page.route('**/*', (route) => route.abort());
+    for (let run = 0; run < runs; run += 1) {
+      const start = performance.now();
+      await page.setContent(html, { waitUntil: 'load' });
+      bytes = (await page.pdf({ printBackground: true })).length;
+      durations.push(performance.now() - start);
+    }
+  } finally {
+    await browser.close();
+  }
+  return { time: median(durations), bytes };
+}
+
+mkdirSync(work, { recursive: true });
+const skipBuild = process.argv.includes('--no-build');
+const appOut = join(work, 'app');
+const minimalOut = join(work, 'minimal-dist');
+if (!skipBuild) {
+  exportBoth(root, appOut);
+  exportBoth(minimalApp(), minimalOut);
+}
+
+const appSizes = bundleSizes(appOut);
+const minimalSizes = bundleSizes(minimalOut);
+const startup = await startupTimes(join(appOut, 'web'), join(minimalOut, 'web'), 'Onların dünyası.');
+
+const jestRows = jestFigures().map(({ name, value }) => ({ name, value, floor: null }));
+const pdf = await healthBookPdf();
+
+const rows = [
+  { name: 'Android bundle (bytes)', value: appSizes.android, floor: minimalSizes.android },
+  { name: 'web JavaScript, raw (bytes)', value: appSizes.webRaw, floor: minimalSizes.webRaw },
+  { name: 'web JavaScript, gzip (bytes)', value: appSizes.webGzip, floor: minimalSizes.webGzip },
+  { name: `navigation start to sign-in visible, median of ${STARTUP_RUNS} (ms)`, value: startup.app, floor: startup.minimal },
+  ...jestRows,
+  { name: 'health-book PDF printed in Chromium, median of 5 (ms)', value: pdf.time, floor: null },
+  { name: 'health-book PDF (bytes)', value: pdf.bytes, floor: null },
+];
+
+const format = (value) => (value === null ? '' : Number.isInteger(value) ? String(value) : value.toFixed(1));
+const width = Math.max(...rows.map((row) => row.name.length));
+console.log(`${'figure'.padEnd(width)}  ${'app'.padStart(10)}  ${'minimal'.padStart(10)}  ratio`);
+for (const row of rows) {
+  const ratio = row.floor ? (row.value / row.floor).toFixed(2) : '';
+  console.log(`${row.name.padEnd(width)}  ${format(row.value).padStart(10)}  ${format(row.floor).padStart(10)}  ${ratio}`);
+}
+writeFileSync(
+  join(work, 'results.json'),
+  `${JSON.stringify(rows.map((row) => ({ ...row, ratio: row.floor ? row.value / row.floor : null })), null, 2)}\n`,
+);
