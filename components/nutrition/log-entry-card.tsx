@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/ui/button';
+import { ConfirmActions } from '@/components/nutrition/confirm-actions';
 import { CommunityCard } from '@/components/ui/community-card';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
@@ -37,10 +37,7 @@ export function LogEntryCard({ entry, confirming, deleting, onAskDelete, onDelet
       </View>
       {entry.notes ? <CommunityNotice text={entry.notes} /> : null}
       {confirming ? (
-        <View style={styles.actions}>
-          <Button variant="danger" label="Sil" loading={deleting} onPress={onDelete} style={styles.grow} />
-          <Button variant="ghost" label="Vazgeç" onPress={onCancelDelete} style={styles.grow} />
-        </View>
+        <ConfirmActions confirmLabel="Sil" busy={deleting} onConfirm={onDelete} onCancel={onCancelDelete} />
       ) : null}
     </CommunityCard>
   );
@@ -51,5 +48,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600' },
   icon: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', gap: 8 },
 });

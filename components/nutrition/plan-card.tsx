@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/ui/button';
+import { ConfirmActions } from '@/components/nutrition/confirm-actions';
 import { CommunityCard } from '@/components/ui/community-card';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
@@ -49,10 +49,7 @@ export function PlanCard({ plan, confirming, stopping, onEdit, onAskStop, onStop
       {confirming ? (
         <>
           <CommunityNotice text="Bu plan durdurulsun mu?" />
-          <View style={styles.actions}>
-            <Button variant="danger" label="Durdur" loading={stopping} onPress={onStop} style={styles.grow} />
-            <Button variant="ghost" label="Vazgeç" onPress={onCancelStop} style={styles.grow} />
-          </View>
+          <ConfirmActions confirmLabel="Durdur" busy={stopping} onConfirm={onStop} onCancel={onCancelStop} />
         </>
       ) : null}
     </CommunityCard>
@@ -65,5 +62,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600' },
   icon: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   meal: { flexDirection: 'row', gap: 12 },
-  actions: { flexDirection: 'row', gap: 8 },
 });
