@@ -82,12 +82,18 @@ function vaccinationItem(
   };
 }
 
-function lastPerformed(title: string, dueDate: CalendarDate, records: readonly OverviewRecord[]): CalendarDate | null {
+/** A record's day under its normalised title, worked out once per overview rather than once per reminder. */
+interface NamedRecord {
+  name: string;
+  day: string | null;
+}
+
+function lastPerformed(title: string, dueDate: CalendarDate, records: readonly NamedRecord[]): CalendarDate | null {
   const name = normalisedName(title);
   let latest: CalendarDate | null = null;
   for (const record of records) {
-    const day = record.occurred_at;
-    if (normalisedName(record.title) !== name || !isCalendarDate(day) || day > dueDate) continue;
+    const day = record.day;
+    if (record.name !== name || !isCalendarDate(day) || day > dueDate) continue;
     if (latest === null || day > latest) latest = day;
   }
   return latest;
@@ -101,7 +107,9 @@ export function healthOverviewItems(
   reminders: readonly OverviewReminder[],
 ): HealthOverviewItem[] {
   const petVaccinations = vaccinations.filter((vaccination) => vaccination.pet_id === petId);
-  const petRecords = records.filter((record) => record.pet_id === petId);
+  const petRecords = records
+    .filter((record) => record.pet_id === petId)
+    .map((record): NamedRecord => ({ name: normalisedName(record.title), day: record.occurred_at }));
   const openReminders = reminders.filter(
     (reminder) => reminder.pet_id === petId && !reminder.done_at && reminder.source !== 'feeding',
   );

@@ -1,16 +1,45 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useLocalDay } from '@/hooks/use-local-day';
 
 import { i18n } from '@/i18n';
 import { reminderRow, recordRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { lightColors } from '@/theme/tokens';
 
-import { PetHealthOverview } from './pet-health-overview';
+import { CareItemCard, PetHealthOverviewBottom, PetHealthOverviewTop, useCareItems } from './pet-health-overview';
 
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
 
-type Props = ComponentProps<typeof PetHealthOverview>;
+type Props = Omit<ComponentProps<typeof PetHealthOverviewBottom>, 'itemCount'> &
+  ComponentProps<typeof PetHealthOverviewTop> & { reminders: Parameters<typeof useCareItems>[3] };
+
+/** The overview's parts put together as the pet page does: its care items as the rows of a list. */
+function Overview({ petId, vaccinations, records, reminders, weights, loading, failed, onPlan, onWeights }: Props) {
+  const items = useCareItems(petId, vaccinations, records, reminders);
+  const today = useLocalDay();
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => <CareItemCard item={item} today={today} />}
+      ListHeaderComponent={<PetHealthOverviewTop loading={loading} onPlan={onPlan} />}
+      ListFooterComponent={
+        <PetHealthOverviewBottom
+          petId={petId}
+          vaccinations={vaccinations}
+          records={records}
+          weights={weights}
+          itemCount={items.length}
+          loading={loading}
+          failed={failed}
+          onWeights={onWeights}
+        />
+      }
+    />
+  );
+}
 const onPlan = jest.fn();
 const onWeights = jest.fn();
 
@@ -27,7 +56,7 @@ function show(changes: Partial<Props> = {}) {
     onWeights,
     ...changes,
   };
-  renderRouter({ index: () => <PetHealthOverview {...props} /> }, { initialUrl: '/' });
+  renderRouter({ index: () => <Overview {...props} /> }, { initialUrl: '/' });
   // Today is 15 August 2026 (local), set after the router installs its timers.
   jest.setSystemTime(new Date(2026, 7, 15, 10, 0));
   act(() => jest.advanceTimersByTime(60_000));
@@ -42,7 +71,7 @@ beforeEach(async () => {
   onWeights.mockClear();
 });
 
-describe('PetHealthOverview', () => {
+describe('pet health overview', () => {
   test('care items carry day badges in their colours, soonest first, other pets left out', () => {
     show({
       reminders: [

@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/ui/button';
 import { CommunityCard } from '@/components/ui/community-card';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
-import { useLocalDay } from '@/hooks/use-local-day';
+import { type CalendarDate } from '@/lib/calendar-date';
 import { careDayCountText, isCareDue } from '@/lib/care-day-count';
 import { formatDate } from '@/lib/format-date';
 import { calendarDaysUntil, healthOverviewItems, type HealthOverviewItem } from '@/lib/health-overview';
@@ -16,33 +16,30 @@ import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/services/
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
-interface Props {
-  petId: string;
-  vaccinations: readonly Vaccination[];
-  records: readonly HealthRecord[];
-  /** The user's open reminders of every pet. */
-  reminders: readonly Reminder[];
-  weights: readonly WeightLog[];
-  loading: boolean;
-  failed: boolean;
-  onPlan: () => void;
-  onWeights: () => void;
-}
-
 const HISTORY_PREVIEW = 3;
 
-/** The pet page's overview: upcoming care with day badges, the health history and the latest weight. */
-export function PetHealthOverview({ petId, vaccinations, records, reminders, weights, loading, failed, onPlan, onWeights }: Props) {
+/**
+ * The pet page's overview comes in three parts so that its care items can be rows of the page's list:
+ * the top (heading, add button, loading notice), one `CareItemCard` per item of `useCareItems`,
+ * and the bottom (empty notice, health history, latest weight).
+ */
+export function useCareItems(
+  petId: string,
+  vaccinations: readonly Vaccination[],
+  records: readonly HealthRecord[],
+  reminders: readonly Reminder[],
+): readonly HealthOverviewItem[] {
+  return useMemo(() => healthOverviewItems(petId, vaccinations, records, reminders), [petId, vaccinations, records, reminders]);
+}
+
+interface TopProps {
+  loading: boolean;
+  onPlan: () => void;
+}
+
+/** The overview's heading row with its add button, and the loading notice. */
+export function PetHealthOverviewTop({ loading, onPlan }: TopProps) {
   const { colors, typography } = useTheme();
-  const today = useLocalDay();
-  const [historyOpen, setHistoryOpen] = useState(false);
-
-  const items = useMemo(() => healthOverviewItems(petId, vaccinations, records, reminders), [petId, vaccinations, records, reminders]);
-  const history = useMemo(() => healthHistory(petId, vaccinations, records), [petId, vaccinations, records]);
-  const latest = useMemo(() => latestWeight(petId, weights), [petId, weights]);
-  const settledEmpty = !loading && !failed;
-  const shownHistory = historyOpen ? history : history.slice(0, HISTORY_PREVIEW);
-
   return (
     <View style={styles.column}>
       <View style={styles.header}>
@@ -54,12 +51,36 @@ export function PetHealthOverview({ petId, vaccinations, records, reminders, wei
           <Text style={[typography.body, styles.strong, { color: colors.primary }]}>Ekle</Text>
         </Pressable>
       </View>
-
       {loading ? <CommunityNotice text="Yükleniyor…" /> : null}
-      {items.map((item) => (
-        <CareItemCard key={item.id} item={item} days={calendarDaysUntil(item.dueDate, today) ?? 0} />
-      ))}
-      {settledEmpty && items.length === 0 ? <CommunityNotice text="Planlanmış bakım yok." /> : null}
+    </View>
+  );
+}
+
+interface BottomProps {
+  petId: string;
+  vaccinations: readonly Vaccination[];
+  records: readonly HealthRecord[];
+  weights: readonly WeightLog[];
+  /** How many care items the list above shows. */
+  itemCount: number;
+  loading: boolean;
+  failed: boolean;
+  onWeights: () => void;
+}
+
+/** The overview under its care items: the no-care notice, the health history and the latest weight. */
+export function PetHealthOverviewBottom({ petId, vaccinations, records, weights, itemCount, loading, failed, onWeights }: BottomProps) {
+  const { colors, typography } = useTheme();
+  const [historyOpen, setHistoryOpen] = useState(false);
+
+  const history = useMemo(() => healthHistory(petId, vaccinations, records), [petId, vaccinations, records]);
+  const latest = useMemo(() => latestWeight(petId, weights), [petId, weights]);
+  const settledEmpty = !loading && !failed;
+  const shownHistory = historyOpen ? history : history.slice(0, HISTORY_PREVIEW);
+
+  return (
+    <View style={styles.column}>
+      {settledEmpty && itemCount === 0 ? <CommunityNotice text="Planlanmış bakım yok." /> : null}
 
       <CommunityCard>
         <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
@@ -101,8 +122,10 @@ export function PetHealthOverview({ petId, vaccinations, records, reminders, wei
   );
 }
 
-function CareItemCard({ item, days }: { item: HealthOverviewItem; days: number }) {
+/** One upcoming care item with its day badge, counted against `today` (the local day). */
+export const CareItemCard = memo(function CareItemCard({ item, today }: { item: HealthOverviewItem; today: CalendarDate }) {
   const { colors, typography } = useTheme();
+  const days = calendarDaysUntil(item.dueDate, today) ?? 0;
   const due = isCareDue(days);
   return (
     <CommunityCard>
@@ -127,7 +150,7 @@ function CareItemCard({ item, days }: { item: HealthOverviewItem; days: number }
       </View>
     </CommunityCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 12 },

@@ -5,7 +5,12 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PetHealthOverview } from '@/components/health/pet-health-overview';
+import {
+  CareItemCard,
+  PetHealthOverviewBottom,
+  PetHealthOverviewTop,
+  useCareItems,
+} from '@/components/health/pet-health-overview';
 import { WeightChart } from '@/components/health/weight-chart';
 import {
   type DeleteKind,
@@ -33,9 +38,11 @@ import {
 } from '@/hooks/health';
 import { usePet } from '@/hooks/pets';
 import { useMyProfile } from '@/hooks/profile';
+import { useLocalDay } from '@/hooks/use-local-day';
 import { useSession } from '@/hooks/use-session';
 import type { TranslationKey } from '@/i18n';
 import { exportHealthBookPdf } from '@/lib/health-book-pdf';
+import type { HealthOverviewItem } from '@/lib/health-overview';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { ageText } from '@/lib/pet-age';
 import {
@@ -73,6 +80,7 @@ const LIST_TABS: Record<Exclude<Tab, 'overview'>, { empty: TranslationKey; add: 
 
 /** One list row of the current tab; each tab's rows come from one list. */
 type Entry =
+  | { kind: 'care'; key: string; row: HealthOverviewItem }
   | { kind: 'vaccination'; key: string; row: Vaccination }
   | { kind: 'record'; key: string; row: HealthRecord }
   | { kind: 'weight'; key: string; row: WeightLog }
@@ -129,6 +137,11 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
     () => (reminders.data ?? []).filter((reminder) => reminder.pet_id === pet.id && reminder.source !== 'feeding'),
     [reminders.data, pet.id],
   );
+  const today = useLocalDay();
+  const vaccinationRows = vaccinations.data ?? EMPTY;
+  const recordRows = records.data ?? EMPTY;
+  const weightRows = weights.data ?? EMPTY;
+  const careItems = useCareItems(pet.id, vaccinationRows, recordRows, reminders.data ?? EMPTY);
   const newestWeightsFirst = useMemo(() => [...(weights.data ?? [])].reverse(), [weights.data]);
 
   const entries = useMemo((): Entry[] => {
@@ -142,9 +155,10 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
       case 'reminders':
         return petReminders.map((row) => ({ kind: 'reminder', key: row.id, row }));
       default:
-        return [];
+        // The overview's care items are rows too, so a long plan stays virtualised.
+        return careItems.map((row) => ({ kind: 'care', key: row.id, row }));
     }
-  }, [tab, vaccinations.data, records.data, newestWeightsFirst, petReminders]);
+  }, [tab, vaccinations.data, records.data, newestWeightsFirst, petReminders, careItems]);
 
   const tabQuery = { overview: null, vaccinations, records, weight: weights, reminders }[tab];
 
@@ -219,15 +233,19 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
     ({ item }: { item: Entry }) => (
       // The list runs edge to edge under the header band; its rows keep the content's side margins.
       <View style={styles.content}>
+        {item.kind === 'care' ? <CareItemCard item={item.row} today={today} /> : null}
         {item.kind === 'vaccination' ? <VaccinationCard row={item.row} onDelete={requestDelete} /> : null}
         {item.kind === 'record' ? <RecordCard row={item.row} onDelete={requestDelete} /> : null}
         {item.kind === 'weight' ? <WeightCard row={item.row} /> : null}
         {item.kind === 'reminder' ? <ReminderCard row={item.row} completing={completing} onComplete={completeOne} /> : null}
       </View>
     ),
-    [requestDelete, completing, completeOne],
+    [requestDelete, completing, completeOne, today],
   );
 
+  const overviewQueries = [vaccinations, records, reminders, weights];
+  const overviewLoading = overviewQueries.some((query) => query.isLoading);
+  const overviewFailed = overviewQueries.some((query) => query.isError);
   const subline = [pet.breed, ageText(pet.birth_date)].filter(Boolean).join(' • ');
   const listTab = tab === 'overview' ? null : LIST_TABS[tab];
   const listSettled = tabQuery?.isSuccess ?? false;
@@ -290,31 +308,40 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
         ) : null}
         {tab === 'overview' ? (
           <>
-            {[vaccinations, records, reminders, weights].map((query, index) =>
+            {overviewQueries.map((query, index) =>
               query.isError ? <QueryStatus key={index} query={query} /> : null,
             )}
-            <PetHealthOverview
-              petId={pet.id}
-              vaccinations={vaccinations.data ?? EMPTY}
-              records={records.data ?? EMPTY}
-              reminders={reminders.data ?? EMPTY}
-              weights={weights.data ?? EMPTY}
-              loading={[vaccinations, records, reminders, weights].some((query) => query.isLoading)}
-              failed={[vaccinations, records, reminders, weights].some((query) => query.isError)}
+            <PetHealthOverviewTop
+              loading={overviewLoading}
               onPlan={() => router.push({ pathname: '/care-plan', params: { petId: pet.id } })}
-              onWeights={() => chooseTab('weight')}
-            />
-            <PetProfileCard
-              pet={pet}
-              open={profileOpen}
-              onToggle={() => setProfileOpen((open) => !open)}
-              exporting={exporting}
-              onExport={() => void exportPdf()}
             />
           </>
         ) : null}
-        {tab === 'weight' ? <WeightChart logs={weights.data ?? EMPTY} /> : null}
+        {tab === 'weight' ? <WeightChart logs={weightRows} /> : null}
       </View>
+    </View>
+  );
+
+  const overviewFooter = (
+    // Spaced from the care item above it as the overview's parts are spaced from each other.
+    <View style={[styles.content, careItems.length > 0 && styles.afterRows]}>
+      <PetHealthOverviewBottom
+        petId={pet.id}
+        vaccinations={vaccinationRows}
+        records={recordRows}
+        weights={weightRows}
+        itemCount={careItems.length}
+        loading={overviewLoading}
+        failed={overviewFailed}
+        onWeights={() => chooseTab('weight')}
+      />
+      <PetProfileCard
+        pet={pet}
+        open={profileOpen}
+        onToggle={() => setProfileOpen((open) => !open)}
+        exporting={exporting}
+        onExport={() => void exportPdf()}
+      />
     </View>
   );
 
@@ -325,7 +352,9 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
       ) : null}
       <Button label={t(listTab.add)} onPress={() => openEntryForm(listTab.page)} />
     </View>
-  ) : null;
+  ) : (
+    overviewFooter
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -365,4 +394,5 @@ const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 10 },
   centred: { textAlign: 'center' },
   gap: { height: 12 },
+  afterRows: { paddingTop: 12 },
 });

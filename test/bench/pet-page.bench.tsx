@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import { healthKeys } from '@/hooks/health';
 import { i18n } from '@/i18n';
@@ -53,7 +54,10 @@ test.each(Array.from({ length: RUNS }, (_, run) => run))('pet page with 200 rows
     }),
   );
   expect(screen.getByRole('header', { name: 'Boncuk' })).toBeOnTheScreen();
-  expect(screen.getAllByText(/^Sonraki · /)).toHaveLength(250);
+  // Every care item is a row of the page's list, which draws the first ones and the rest as it scrolls.
+  const rows = screen.UNSAFE_getByType(FlatList).props.data as { kind: string }[];
+  expect(rows.filter((row) => row.kind === 'care')).toHaveLength(250);
+  expect(screen.getAllByText(/^Sonraki · /).length).toBeGreaterThan(0);
 
   weightTabs.push(
     await elapsed(async () => {
