@@ -6,21 +6,30 @@ import {
   Manrope_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/manrope';
+import { loadAsync } from 'expo-font';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lightColors } from '@/theme/tokens';
 
+const MANROPE = {
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  Manrope_800ExtraBold,
+};
+
+/** Starts fetching the family while the rest of the app is still loading; the gate then finds it in flight. */
+export function preloadFonts(): void {
+  loadAsync(MANROPE).catch(() => undefined);
+}
+
 /** Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts. */
 export function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts({
-    Manrope_400Regular,
-    Manrope_500Medium,
-    Manrope_600SemiBold,
-    Manrope_700Bold,
-    Manrope_800ExtraBold,
-  });
+  const [loaded, error] = useFonts(MANROPE);
   if (loaded || error) return children;
+
   return (
     <View style={styles.screen} testID="font-gate">
       <ActivityIndicator size="small" color={lightColors.primary} />

@@ -9,8 +9,9 @@ import { navigationThemeFor } from '@/theme/navigation-themes';
 
 import { AppErrorBoundary } from './app-error-boundary';
 import { AuthGate } from './auth/auth-gate';
-import { FontGate } from './font-gate';
+import { FontGate, preloadFonts } from './font-gate';
 
+preloadFonts();
 // Not awaited: the first frames use the device language until the stored choice applies.
 void restoreLanguage();
 

@@ -1,9 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useSession } from '@/hooks/use-session';
 import { useTheme } from '@/theme/use-theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -18,6 +19,9 @@ function tabIcon(glyph: Glyph) {
 export function TabsLayout() {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const session = useSession();
+  // Signed out (or not known yet) the gate sends the user to sign-in; drawing the tabs first would only slow that down.
+  if (session === null) return null;
   return (
     // Back from a hidden route (profile edit, settings) returns to the screen that opened it.
     <Tabs
