@@ -61,7 +61,8 @@ async function timeToText(browser, origin, text) {
   await routeBackend(page, origin);
   await page.addInitScript((wanted) => {
     const check = () => {
-      if (document.body?.innerText.includes(wanted)) {
+      // textContent first: innerText forces a layout, and running it on every mutation would slow the page it measures.
+      if (document.body?.textContent.includes(wanted) && document.body.innerText.includes(wanted)) {
         window.__shownAt = performance.now();
         return true;
       }
