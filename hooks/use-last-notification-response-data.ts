@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { readNotificationData, type NotificationData } from '@/lib/device-notifications';
+import { readNotificationData, type NotificationData } from '@/lib/notification-data';
 import { useLastNotificationTap } from '@/lib/platform/notifications';
 
 export interface LastNotificationResponse {

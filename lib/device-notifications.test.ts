@@ -3,10 +3,8 @@ import { fakeNotifications } from '@/test/fakes/notifications';
 import {
   addNotificationResponseListener,
   ensureAndroidChannels,
-  readNotificationData,
   scheduleReminderNotification,
 } from './device-notifications';
-
 
 const NOW = new Date('2031-03-10T09:00:00Z');
 const LATER = '2031-03-10T15:00:00.000Z';
@@ -102,25 +100,6 @@ describe('scheduleReminderNotification', () => {
 });
 
 describe('tapped notifications', () => {
-  test.each([
-    [{ type: 'walk' }, { type: 'walk' }],
-    [{ type: 'lost_pet', reportId: 'rep-1', extra: 1 }, { type: 'lost_pet', reportId: 'rep-1' }],
-    [
-      { type: 'reminder', section: 'health', reminderId: 'r1', ownerId: 'u1' },
-      { type: 'reminder', section: 'health', reminderId: 'r1', ownerId: 'u1' },
-    ],
-    [
-      { type: 'reminder', section: 'nutrition' },
-      { type: 'reminder', section: 'nutrition', reminderId: null, ownerId: null },
-    ],
-    [{ type: 'lost_pet', reportId: 42 }, null],
-    [{ type: 'reminder', section: 'elsewhere' }, null],
-    [{ type: 'chat' }, null],
-    [{}, null],
-  ])('payload %j reads as %j', (raw, expected) => {
-    expect(readNotificationData(raw)).toEqual(expected);
-  });
-
   test('the listener gets every tap until it is ended', () => {
     const taps: unknown[] = [];
     const stop = addNotificationResponseListener((data, tapId) => taps.push([data, tapId]));

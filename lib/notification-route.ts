@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { readNotificationData } from './device-notifications';
+import { readNotificationData } from './notification-data';
 
 // Any 8-4-4-4-12 hexadecimal id; only such ids become a route parameter.
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

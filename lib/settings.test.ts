@@ -18,6 +18,10 @@ describe('parseSettings', () => {
     });
   });
 
+  test('a local backend with a port is an address like any other', () => {
+    expect(parseSettings({ ...valid, BACKEND_URL: 'http://127.0.0.1:54321' }).settings.backendUrl).toBe('http://127.0.0.1:54321');
+  });
+
   test('a missing or blank setting is named and left null', () => {
     const { settings, missing } = parseSettings({ ...valid, BACKEND_URL: undefined, WEB_SITE_URL: '  ' });
     expect(missing).toEqual(['BACKEND_URL', 'WEB_SITE_URL']);
@@ -28,6 +32,8 @@ describe('parseSettings', () => {
   test.each([
     ['BACKEND_URL', 'not a url'],
     ['BACKEND_URL', 'ftp://files.example'],
+    ['BACKEND_URL', 'https://'],
+    ['BACKEND_URL', 'https://two words.example'],
     ['WEB_SITE_URL', 'javascript:alert(1)'],
     ['BACKEND_PUBLISHABLE_KEY', 'two words'],
   ] as const)('a malformed %s is refused by name', (name, value) => {

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /**
  * Deployment settings, read once from the public build-time environment.
  * Each variable is read by its full name so the bundler can inline it.
@@ -12,12 +10,14 @@ const raw = {
 
 type SettingName = keyof typeof raw;
 
-const httpUrl = z.url({ protocol: /^https?$/ });
+// Plain patterns: read at start-up, before any screen, and the same on every platform's URL support.
+const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+const TOKEN = /^\S+$/;
 
-const rules: Record<SettingName, z.ZodType<string>> = {
-  BACKEND_URL: httpUrl,
-  BACKEND_PUBLISHABLE_KEY: z.string().regex(/^\S+$/),
-  WEB_SITE_URL: httpUrl,
+const rules: Record<SettingName, RegExp> = {
+  BACKEND_URL: HTTP_URL,
+  BACKEND_PUBLISHABLE_KEY: TOKEN,
+  WEB_SITE_URL: HTTP_URL,
 };
 
 export interface Settings {
@@ -47,7 +47,7 @@ export function parseSettings(values: Record<SettingName, string | undefined>): 
       missing.push(name);
       return null;
     }
-    if (!rules[name].safeParse(value).success) throw new SettingError(name);
+    if (!rules[name].test(value)) throw new SettingError(name);
     return value.replace(/\/+$/, '');
   };
   const settings = {

@@ -53,7 +53,8 @@ export function LoginScreen() {
   const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
   const { control, handleSubmit } = useForm<LoginValues, unknown, z.output<typeof loginSchema>>({
-    resolver: zodResolver(loginSchema),
+    // Sign-in is the first screen a new start shows: the schemas load at the first check, not before it.
+    resolver: (values, context, options) => zodResolver(loginSchema)(values, context, options),
     defaultValues: { email: '', password: '' },
   });
 
