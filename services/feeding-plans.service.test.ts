@@ -1,5 +1,6 @@
 import { backend, pgError } from '@/test/backend';
 import { caught } from '@/test/caught';
+import { feedingPlanRow } from '@/test/fixtures/nutrition';
 
 import { getFeedingPlans, saveFeedingPlan, stopFeedingPlan, type FeedingPlanInput } from './feeding-plans.service';
 
@@ -18,9 +19,9 @@ const plan: FeedingPlanInput = {
 };
 
 test('getFeedingPlans reads the active plans of the pet, oldest first', async () => {
-  backend.on('GET', '/rest/v1/kiv_feeding_plans', { body: [{ id: 'fp1' }] });
+  backend.on('GET', '/rest/v1/kiv_feeding_plans', { body: [feedingPlanRow()] });
 
-  await expect(getFeedingPlans('p1')).resolves.toEqual([{ id: 'fp1' }]);
+  await expect(getFeedingPlans('p1')).resolves.toEqual([feedingPlanRow()]);
   expect(backend.requests).toMatchObject([
     {
       method: 'GET',

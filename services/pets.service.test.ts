@@ -1,6 +1,7 @@
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, missingRow, pgError, type RecordedRequest, type ReplyInit } from '@/test/backend';
 import { caught } from '@/test/caught';
+import { petRow } from '@/test/fixtures/health';
 
 import { addPetPhoto, createPet, getMyPets, getPet, softDeletePet, updatePet, type NewPet } from './pets.service';
 
@@ -35,9 +36,9 @@ describe('reads', () => {
   });
 
   test('getPet asks for one live pet with photos', async () => {
-    backend.on('GET', PETS, { body: { id: 'p1', pet_photos: [] } });
+    backend.on('GET', PETS, { body: petRow({ id: 'p1' }) });
 
-    await expect(getPet('p1')).resolves.toEqual({ id: 'p1', pet_photos: [] });
+    await expect(getPet('p1')).resolves.toEqual(petRow({ id: 'p1' }));
 
     expect(backend.requests[0]?.query).toEqual({ select: '*,pet_photos(*)', id: 'eq.p1', deleted_at: 'is.null' });
     expect(backend.requests[0]?.headers.get('accept')).toBe('application/vnd.pgrst.object+json');
