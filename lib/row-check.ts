@@ -16,11 +16,18 @@ export function checkedRow<T>(schema: z.ZodType<T>, data: unknown): T {
   return result.data;
 }
 
-export function checkedRows<T>(schema: z.ZodType<T>, data: unknown): T[] {
+/** The good rows of a list; a row repeating an earlier row's id is broken too, as ids key the rows on screen. */
+export function checkedRows<T extends object>(schema: z.ZodType<T>, data: unknown): T[] {
   if (!Array.isArray(data)) throw new Error(INVALID_ANSWER);
+  const seen = new Set<unknown>();
   return data.flatMap((row: unknown) => {
     const result = schema.safeParse(row);
-    return result.success ? [result.data] : [];
+    if (!result.success) return [];
+    if ('id' in result.data) {
+      if (seen.has(result.data.id)) return [];
+      seen.add(result.data.id);
+    }
+    return [result.data];
   });
 }
 
