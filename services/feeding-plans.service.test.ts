@@ -55,3 +55,11 @@ test.each([
 
   await expect(caught(call())).resolves.toMatchObject({ code: '42501', message: 'permission denied' });
 });
+
+test('a plan of an unknown food type is left out; one without a product keeps none', async () => {
+  backend.on('GET', '/rest/v1/kiv_feeding_plans', {
+    body: [feedingPlanRow({ id: 'fp1', food_id: null }), feedingPlanRow({ id: 'fp2', food_type: 'raw' as never })],
+  });
+
+  await expect(getFeedingPlans('p1')).resolves.toEqual([feedingPlanRow({ id: 'fp1', food_id: null })]);
+});

@@ -168,3 +168,37 @@ describe('createPet', () => {
     expect(saved).toEqual({ ...form, name: 'Pamuk Hanım' });
   });
 });
+
+describe('reading rows the backend broke', () => {
+  test.each([
+    ['another species reads as a dog, as the screens label it', { species: 'bird' }, { species: 'dog' }],
+    ['an unreadable visibility reads as private', { visibility: 'friends' }, { visibility: 'private' }],
+    ['an impossible birthday reads as none', { birth_date: '2026-02-30' }, { birth_date: null }],
+    ['a weight sent as text reads as a number', { weight_kg: '4.20' }, { weight_kg: 4.2 }],
+    ['allergies that are not a list read as none', { allergies: 'tavuk' }, { allergies: [] }],
+    [
+      'broken photos are left out',
+      { pet_photos: [{ storage_path: 'p1/a.jpg', is_cover: true }, { is_cover: true }, 'x'] },
+      { pet_photos: [{ storage_path: 'p1/a.jpg', is_cover: true }] },
+    ],
+  ])('%s', async (_, broken, read) => {
+    backend.on('GET', PETS, { body: { ...petRow(), ...broken } });
+
+    await expect(getPet('p1')).resolves.toEqual({ ...petRow(), ...read });
+  });
+
+  test.each([
+    ['without a name', { name: null }],
+    ['not a row at all', 'pet'],
+  ])('a pet %s fails as the unknown error', async (_, broken) => {
+    backend.on('GET', PETS, { body: typeof broken === 'string' ? broken : { ...petRow(), ...broken } });
+
+    expect(mapErrorToKey(await caught(getPet('p1')))).toBe('errors.unknown');
+  });
+
+  test('the list keeps the good pets', async () => {
+    backend.on('GET', PETS, { body: [petRow({ id: 'p1' }), { ...petRow({ id: 'p2' }), owner_id: 7 }] });
+
+    expect((await getMyPets('u1')).map((pet) => pet.id)).toEqual(['p1']);
+  });
+});

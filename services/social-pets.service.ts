@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { optionalDateField } from '@/lib/row-check';
+import { calendarDateField } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -11,7 +11,7 @@ const socialPetProfileSchema = z.object({
   species: z.string(),
   breed: z.string().nullable(),
   gender: z.string(),
-  birth_date: optionalDateField,
+  birth_date: calendarDateField.nullable(),
   owner_name: z.string(),
   owner_city: z.string().nullable(),
   owner_district: z.string().nullable(),
