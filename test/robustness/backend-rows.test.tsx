@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, type Reply } from '@/test/backend';
+import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
@@ -56,6 +57,7 @@ interface Case {
   row?: RegExp;
   /** Texts that show the screen standing in a clear state: its error with retry, its empty state, its other parts. */
   clear: (string | RegExp)[];
+  /** Exports the health book afterwards, which reads the lists afresh. */
   exports?: boolean;
 }
 
@@ -66,7 +68,7 @@ const CASES: Case[] = [
   { screen: 'health book', url: '/health', table: 'vaccinations', clear: ['Yaklaşan bakımlar', RETRY] },
   { screen: 'health book', url: '/health', table: 'health_records', clear: ['Karma aşı', RETRY] },
   { screen: 'health book', url: '/health', table: 'reminders', row: /^Pire damlası$/, clear: ['Karma aşı', RETRY] },
-  { screen: 'pet page', url: '/pet/p1', table: 'pet', row: /^Boncuk$/, clear: [RETRY], exports: true },
+  { screen: 'pet page', url: '/pet/p1', table: 'pet', row: /^Boncuk$/, clear: [RETRY] },
   { screen: 'pet page', url: '/pet/p1', table: 'vaccinations', row: /^Karma aşı$/, clear: ['Sağlık özeti'], exports: true },
   { screen: 'pet page', url: '/pet/p1', table: 'health_records', row: /^Yıllık kontrol$/, clear: ['Sağlık özeti'], exports: true },
   { screen: 'pet page', url: '/pet/p1', table: 'weight_logs', row: /^4\.6 kg$/, clear: ['Sağlık özeti'], exports: true },
@@ -152,8 +154,7 @@ test.each(RUNS)('%s stands and shows its rows or a clear state', async (_, each,
   await act(() => jest.advanceTimersByTimeAsync(30_000));
   await settle();
   if (each.open) {
-    const control = screen.queryByRole(each.open.role, { name: each.open.name });
-    if (control) fireEvent.press(control);
+    fireEvent.press(screen.getByRole(each.open.role, { name: each.open.name }));
     await settle();
   }
   expectStanding();
@@ -161,11 +162,14 @@ test.each(RUNS)('%s stands and shows its rows or a clear state', async (_, each,
   if (each.row && holdsGoodRow(each.table, answer)) expect(showing(each.row)).toBe(true);
   else expect([each.row, ...each.clear].filter((text) => text && showing(text))).not.toEqual([]);
 
-  const exportButton = each.exports ? screen.queryByRole('button', { name: 'PDF olarak dışa aktar' }) : null;
-  if (exportButton) {
-    fireEvent.press(exportButton);
+  if (each.exports) {
+    fireEvent.press(screen.getByRole('button', { name: 'Profil bilgilerini göster' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PDF olarak dışa aktar' }));
     await act(() => jest.advanceTimersByTimeAsync(30_000));
     await settle();
     expectStanding();
+    // The health book prints with the hostile texts escaped, or the export shows its failure.
+    if (fakePrint.printed.length === 0) expect(screen.getAllByText(RETRY).length).toBeGreaterThan(0);
+    for (const html of fakePrint.printed) expect(html).not.toContain('<b>x</b>');
   }
 });
