@@ -8,17 +8,7 @@ import { deleteMyAccount, getProfile, updateProfile } from './profile.service';
 import { supabase } from './supabase';
 
 
-const PROFILE = {
-  id: 'u1',
-  username: 'duman',
-  full_name: 'Duman Sahibi',
-  bio: null,
-  avatar_url: null,
-  city: null,
-  district: null,
-  location_visibility: 'everyone',
-  deleted_at: null,
-};
+const PROFILE = profileRow({ username: 'duman', full_name: 'Duman Sahibi' });
 
 describe('getProfile', () => {
   test('reads the one live row of the id', async () => {
