@@ -5,6 +5,7 @@ import { backend, pgError } from '@/test/backend';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { setSessionUser } from '@/test/fakes/session';
 import { hookHarness } from '@/test/hook-harness';
+import { recordRow, reminderRow as storedReminder, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { settle } from '@/test/settle';
 
 import {
@@ -29,16 +30,16 @@ beforeEach(() => setSessionUser('u1'));
 
 describe('queries', () => {
   test.each([
-    ['useVaccinations', (): unknown => useVaccinations('p1'), '/rest/v1/vaccinations', ['vaccinations', 'p1']],
-    ['useHealthRecords', () => useHealthRecords('p1'), '/rest/v1/health_records', ['health-records', 'p1']],
-    ['useWeightLogs', () => useWeightLogs('p1'), '/rest/v1/weight_logs', ['weight-logs', 'p1']],
-    ['useReminders', () => useReminders(), '/rest/v1/reminders', ['reminders', 'u1']],
-  ])('%s loads under its key', async (_, hook, path, key) => {
-    backend.on('GET', path, { body: [{ id: 'row' }] });
+    ['useVaccinations', (): unknown => useVaccinations('p1'), '/rest/v1/vaccinations', ['vaccinations', 'p1'], vaccinationRow()],
+    ['useHealthRecords', () => useHealthRecords('p1'), '/rest/v1/health_records', ['health-records', 'p1'], recordRow()],
+    ['useWeightLogs', () => useWeightLogs('p1'), '/rest/v1/weight_logs', ['weight-logs', 'p1'], weightRow()],
+    ['useReminders', () => useReminders(), '/rest/v1/reminders', ['reminders', 'u1'], storedReminder()],
+  ])('%s loads under its key', async (_, hook, path, key, row) => {
+    backend.on('GET', path, { body: [row] });
     harness.renderHook(hook);
     await settle();
 
-    expect(harness.client().getQueryData(key)).toEqual([{ id: 'row' }]);
+    expect(harness.client().getQueryData(key)).toEqual([row]);
   });
 
   test.each([

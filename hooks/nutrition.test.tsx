@@ -5,6 +5,7 @@ import { backend, pgError } from '@/test/backend';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { setSessionUser } from '@/test/fakes/session';
 import { hookHarness } from '@/test/hook-harness';
+import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { settle } from '@/test/settle';
 
 import {
@@ -23,15 +24,15 @@ beforeEach(() => setSessionUser('u1'));
 
 describe('queries', () => {
   test.each([
-    ['useFoodCatalog', (): unknown => useFoodCatalog('cat'), '/rest/v1/kiv_food_catalog', ['food-catalog', 'u1', 'cat']],
-    ['useFeedingPlans', () => useFeedingPlans('p1'), '/rest/v1/kiv_feeding_plans', ['feeding-plans', 'u1', 'p1']],
-    ['useNutritionLog', () => useNutritionLog('p1'), '/rest/v1/kiv_nutrition', ['nutrition', 'p1']],
-  ])('%s loads under its key', async (_, hook, path, key) => {
-    backend.on('GET', path, { body: [{ id: 'row' }] });
+    ['useFoodCatalog', (): unknown => useFoodCatalog('cat'), '/rest/v1/kiv_food_catalog', ['food-catalog', 'u1', 'cat'], foodRow()],
+    ['useFeedingPlans', () => useFeedingPlans('p1'), '/rest/v1/kiv_feeding_plans', ['feeding-plans', 'u1', 'p1'], feedingPlanRow()],
+    ['useNutritionLog', () => useNutritionLog('p1'), '/rest/v1/kiv_nutrition', ['nutrition', 'p1'], nutritionRow()],
+  ])('%s loads under its key', async (_, hook, path, key, row) => {
+    backend.on('GET', path, { body: [row] });
     harness.renderHook(hook);
     await settle();
 
-    expect(harness.client().getQueryData(key)).toEqual([{ id: 'row' }]);
+    expect(harness.client().getQueryData(key)).toEqual([row]);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { useActivePetStore } from '@/stores/active-pet.store';
 import { useHealthStore } from '@/stores/health-pet.store';
 import { backend, pgError } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
+import { petRow } from '@/test/fixtures/health';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
@@ -21,7 +22,7 @@ import {
 const PETS = '/rest/v1/pets';
 const harness = hookHarness();
 
-const pet = (id: string, owner_id = 'u1') => ({ id, owner_id, name: id, pet_photos: [] });
+const pet = (id: string, owner_id = 'u1') => petRow({ id, owner_id, name: id });
 const petsOf: Record<string, ReturnType<typeof pet>[]> = {
   u1: [pet('oldest'), pet('second'), pet('third')],
   u2: [pet('theirs', 'u2')],

@@ -8,6 +8,7 @@ import { queryClient } from '@/lib/query-client';
 import { useAuthStore, type AuthSession } from '@/stores/auth.store';
 import { BACKEND_ORIGIN, backend, pgError, type ReplyInit } from '@/test/backend';
 import { fakeMedia } from '@/test/fakes/media';
+import { profileRow } from '@/test/fixtures/account';
 import { hookHarness } from '@/test/hook-harness';
 
 import { useChangeAvatar, useMyProfile, useSaveProfile } from './profile';
@@ -26,13 +27,13 @@ beforeEach(() => {
 
 test('loads the signed-in user’s profile under ["profile", user id]', async () => {
   useAuthStore.setState({ session: { user: { id: 'u1' } } as AuthSession });
-  backend.on('GET', '/rest/v1/profiles', { body: { id: 'u1', username: 'duman' } });
+  backend.on('GET', '/rest/v1/profiles', { body: profileRow({ username: 'duman' }) });
 
   const { result } = renderHook(() => useMyProfile(), { wrapper });
 
-  await waitFor(() => expect(result.current.data).toEqual({ id: 'u1', username: 'duman' }));
+  await waitFor(() => expect(result.current.data).toEqual(profileRow({ username: 'duman' })));
   expect(backend.requests[0]?.query).toMatchObject({ id: 'eq.u1' });
-  expect(queryClient.getQueryData(['profile', 'u1'])).toEqual({ id: 'u1', username: 'duman' });
+  expect(queryClient.getQueryData(['profile', 'u1'])).toEqual(profileRow({ username: 'duman' }));
 });
 
 test('stays idle without a session', () => {

@@ -1,8 +1,11 @@
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend } from '@/test/backend';
 import { caught } from '@/test/caught';
+import { placeRow } from '@/test/fixtures/places';
 
 import { adminAction, adminOverview, adminPlaces, checkAdmin } from './admin.service';
+
+const place = placeRow();
 
 const overview = {
   users: 120,
@@ -81,15 +84,19 @@ describe('admin service', () => {
 
   describe('adminPlaces', () => {
     test('reads the 100 newest places and passes rows through unchanged', async () => {
-      const rows = [{ id: 'pl1', category: 'home_boarding', name: 'Ev', provider_user_id: 'u3', anything: 1 }];
+      const rows = [{ ...place, id: 'pl1', category: 'home_boarding', name: 'Ev', provider_user_id: 'u3', anything: 1 }];
       backend.on('GET', '/rest/v1/kiv_places', { body: rows });
 
       await expect(adminPlaces()).resolves.toEqual(rows);
       expect(backend.requests[0]?.query).toEqual({ select: '*', order: 'created_at.desc', limit: '100' });
     });
 
-    test('one row outside the nine categories fails the whole list', async () => {
-      backend.on('GET', '/rest/v1/kiv_places', { body: [{ id: 'pl1', category: 'vet' }, { id: 'pl2', category: 'zoo' }] });
+    test.each([
+      ['outside the nine categories', { category: 'zoo' }],
+      ['without a position', { latitude: null }],
+      ['with an unreadable creation time', { created_at: '2026-13-45' }],
+    ])('one row %s fails the whole list', async (_, broken) => {
+      backend.on('GET', '/rest/v1/kiv_places', { body: [place, { ...place, id: 'pl2', ...broken }] });
 
       expect(mapErrorToKey(await caught(adminPlaces()))).toBe('errors.unknown');
     });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { checkedRow, instantField, optionalTextField } from '@/lib/row-check';
+
 import { PLACE_CATEGORY_VALUES, type Place } from './places.service';
 import { supabase } from './supabase';
 
@@ -17,7 +19,7 @@ const adminOverviewSchema = z.object({
       id: z.string(),
       username: z.string().nullable(),
       full_name: z.string().nullable(),
-      created_at: z.string(),
+      created_at: instantField,
     }),
   ),
   complaints: z.array(
@@ -28,13 +30,31 @@ const adminOverviewSchema = z.object({
       reason: z.string(),
       details: z.string().nullable(),
       target_excerpt: z.string().nullable(),
-      created_at: z.string(),
+      created_at: instantField,
     }),
   ),
 });
 
-// Only the category is checked; the rest of each row passes through unchanged.
-const adminPlacesSchema = z.array(z.looseObject({ category: z.enum(PLACE_CATEGORY_VALUES) }));
+// Columns this build does not know pass through unchanged.
+const placeSchema: z.ZodType<Place> = z.looseObject({
+  id: z.string(),
+  name: z.string(),
+  category: z.enum(PLACE_CATEGORY_VALUES),
+  description: z.string().catch(''),
+  address: z.string().catch(''),
+  latitude: z.number().finite(),
+  longitude: z.number().finite(),
+  phone: optionalTextField,
+  website: optionalTextField,
+  image_url: optionalTextField,
+  is_published: z.boolean(),
+  is_verified: z.boolean(),
+  source: z.string(),
+  provider_user_id: optionalTextField,
+  provider_paused: z.boolean(),
+  created_at: instantField,
+  updated_at: instantField,
+});
 
 /** The admin area's counters, newest members and open complaints. */
 export type AdminOverview = z.infer<typeof adminOverviewSchema>;
@@ -65,7 +85,7 @@ export async function adminAction(action: string, id?: string, value?: AdminActi
   if (error) throw error;
 }
 
-/** The 100 newest places; one row outside the known categories fails the whole list. */
+/** The 100 newest places; one broken row, such as one outside the known categories, fails the whole list. */
 export async function adminPlaces(): Promise<Place[]> {
   const { data, error } = await supabase
     .from('kiv_places')
@@ -73,6 +93,5 @@ export async function adminPlaces(): Promise<Place[]> {
     .order('created_at', { ascending: false })
     .limit(100);
   if (error) throw error;
-  adminPlacesSchema.parse(data);
-  return data as Place[];
+  return checkedRow(z.array(placeSchema), data);
 }

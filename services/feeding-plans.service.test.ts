@@ -1,5 +1,6 @@
 import { backend, pgError } from '@/test/backend';
 import { caught } from '@/test/caught';
+import { feedingPlanRow } from '@/test/fixtures/nutrition';
 
 import { getFeedingPlans, saveFeedingPlan, stopFeedingPlan, type FeedingPlanInput } from './feeding-plans.service';
 
@@ -18,9 +19,9 @@ const plan: FeedingPlanInput = {
 };
 
 test('getFeedingPlans reads the active plans of the pet, oldest first', async () => {
-  backend.on('GET', '/rest/v1/kiv_feeding_plans', { body: [{ id: 'fp1' }] });
+  backend.on('GET', '/rest/v1/kiv_feeding_plans', { body: [feedingPlanRow()] });
 
-  await expect(getFeedingPlans('p1')).resolves.toEqual([{ id: 'fp1' }]);
+  await expect(getFeedingPlans('p1')).resolves.toEqual([feedingPlanRow()]);
   expect(backend.requests).toMatchObject([
     {
       method: 'GET',
@@ -53,4 +54,12 @@ test.each([
   backend.on(method, path, pgError('42501', 'permission denied'));
 
   await expect(caught(call())).resolves.toMatchObject({ code: '42501', message: 'permission denied' });
+});
+
+test('a plan of an unknown food type is left out; one without a product keeps none', async () => {
+  backend.on('GET', '/rest/v1/kiv_feeding_plans', {
+    body: [feedingPlanRow({ id: 'fp1', food_id: null }), feedingPlanRow({ id: 'fp2', food_type: 'raw' as never })],
+  });
+
+  await expect(getFeedingPlans('p1')).resolves.toEqual([feedingPlanRow({ id: 'fp1', food_id: null })]);
 });

@@ -1,6 +1,9 @@
-import type { MealSlot } from '@/lib/meal-slots';
+import { z } from 'zod';
 
-import type { FoodType } from './nutrition.service';
+import type { MealSlot } from '@/lib/meal-slots';
+import { checkedRows, optionalTextField } from '@/lib/row-check';
+
+import { FOOD_TYPE_VALUES, type FoodType } from './nutrition.service';
 import { supabase } from './supabase';
 
 /** The fields a save sends; an edited plan is saved under its own id and so replaces itself. */
@@ -22,6 +25,19 @@ export interface FeedingPlan extends Omit<FeedingPlanInput, 'meals'> {
   created_at: string;
 }
 
+const feedingPlanSchema: z.ZodType<FeedingPlan> = z.looseObject({
+  id: z.string(),
+  pet_id: z.string(),
+  food_id: optionalTextField,
+  food_name: z.string(),
+  food_type: z.enum(FOOD_TYPE_VALUES),
+  meals: z.unknown(),
+  time_zone: z.string().catch(''),
+  reminders_enabled: z.boolean().catch(false),
+  is_active: z.boolean().catch(true),
+  created_at: z.string().catch(''),
+});
+
 /** The pet's active plans, oldest first. */
 export async function getFeedingPlans(petId: string): Promise<FeedingPlan[]> {
   const { data, error } = await supabase
@@ -31,7 +47,7 @@ export async function getFeedingPlans(petId: string): Promise<FeedingPlan[]> {
     .eq('is_active', true)
     .order('created_at', { ascending: true });
   if (error) throw error;
-  return data as FeedingPlan[];
+  return checkedRows(feedingPlanSchema, data);
 }
 
 export async function saveFeedingPlan(plan: FeedingPlanInput): Promise<unknown> {

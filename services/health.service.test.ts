@@ -1,8 +1,10 @@
 import { getCalendars } from 'expo-localization';
 
 import { i18n } from '@/i18n';
+import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, missingRow, pgError } from '@/test/backend';
 import { caught } from '@/test/caught';
+import { recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 
 import {
   completeReminder,
@@ -173,5 +175,43 @@ describe('createReminder after a duplicate', () => {
 
     expect(await caught(createReminder(reminder))).toMatchObject({ code: '42501' });
     expect(backend.requests).toHaveLength(1);
+  });
+});
+
+describe('reading rows the backend broke', () => {
+  test('a list keeps its good rows and leaves out broken ones and a repeated id', async () => {
+    const good = vaccinationRow({ id: 'v1' });
+    backend.on('GET', '/rest/v1/vaccinations', {
+      body: [good, { ...good, id: 'v2', administered_at: '2026-13-45' }, { ...good, id: 'v3', name: null }, { ...good, name: 'Kopya' }],
+    });
+
+    await expect(getVaccinations('p1')).resolves.toEqual([good]);
+  });
+
+  test.each([
+    ['an unknown record kind shows as "other"', getHealthRecords, '/rest/v1/health_records', recordRow({ type: 'xray' as never }), { type: 'other' }],
+    ['an unreadable next due day reads as none', getVaccinations, '/rest/v1/vaccinations', vaccinationRow({ next_due_at: 'soon' }), { next_due_at: null }],
+    ['a cost sent as text reads as a number', getHealthRecords, '/rest/v1/health_records', recordRow({ cost: '150.00' as never }), { cost: 150 }],
+    ['a weight sent as text is kept as sent', getWeightLogs, '/rest/v1/weight_logs', weightRow({ weight_kg: '4.50' }), { weight_kg: '4.50' }],
+    ['an unknown repeat reads as none', getReminders, '/rest/v1/reminders', reminderRow({ repeat: 'hourly' as never }), { repeat: 'none' }],
+  ] as const)('%s', async (_, read, path, row, expected) => {
+    backend.on('GET', path, { body: [row] });
+
+    await expect(read('p1')).resolves.toEqual([{ ...row, ...expected }]);
+  });
+
+  test.each([
+    ['an unreadable due time', { due_at: 'not a date' }],
+    ['an unknown source', { source: 'walk' }],
+  ])('a reminder with %s is left out', async (_, broken) => {
+    backend.on('GET', '/rest/v1/reminders', { body: [reminderRow({ id: 'm1' }), reminderRow({ id: 'm2', ...(broken as object) })] });
+
+    expect((await getReminders('u1')).map((row) => row.id)).toEqual(['m1']);
+  });
+
+  test('an answer that is not a list fails as the unknown error', async () => {
+    backend.on('GET', '/rest/v1/weight_logs', { body: { rows: [weightRow()] } });
+
+    expect(mapErrorToKey(await caught(getWeightLogs('p1')))).toBe('errors.unknown');
   });
 });

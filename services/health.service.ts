@@ -1,7 +1,18 @@
+import { z } from 'zod';
+
 import { i18n } from '@/i18n';
 import type { CalendarDate } from '@/lib/calendar-date';
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
 import { deviceTimeZone } from '@/lib/platform/locale';
+import {
+  calendarDateField,
+  checkedRows,
+  instantField,
+  numberField,
+  numericField,
+  optionalDateField,
+  optionalTextField,
+} from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -22,7 +33,8 @@ export interface Vaccination extends VaccinationInput {
   created_at: string;
 }
 
-export type HealthRecordType = 'vet_visit' | 'medication' | 'parasite' | 'surgery' | 'test' | 'allergy' | 'other';
+const HEALTH_RECORD_TYPES = ['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other'] as const;
+export type HealthRecordType = (typeof HEALTH_RECORD_TYPES)[number];
 
 /** A new record; the backend makes its id, so every successful save is a new row. */
 export interface HealthRecordInput {
@@ -50,7 +62,8 @@ export interface WeightLogInput {
 /** The backend may send the weight as numeric text; readers convert it. */
 export type WeightLog = Omit<WeightLogInput, 'weight_kg'> & { weight_kg: number | string };
 
-export type ReminderRepeat = 'none' | 'daily' | 'weekly' | 'monthly' | 'quarterly' | 'yearly';
+const REMINDER_REPEATS = ['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly'] as const;
+export type ReminderRepeat = (typeof REMINDER_REPEATS)[number];
 
 export interface ReminderInput {
   id: string;
@@ -91,6 +104,53 @@ export interface CarePlanInput {
   zone: string;
 }
 
+const vaccinationSchema: z.ZodType<Vaccination> = z.looseObject({
+  id: z.string(),
+  pet_id: z.string(),
+  name: z.string(),
+  administered_at: calendarDateField,
+  next_due_at: optionalDateField,
+  vet_name: optionalTextField,
+  clinic_name: optionalTextField,
+  dose: optionalTextField,
+  notes: optionalTextField,
+  created_at: z.string().catch(''),
+});
+
+const healthRecordSchema: z.ZodType<HealthRecord> = z.looseObject({
+  id: z.string(),
+  pet_id: z.string(),
+  // A kind this build does not know yet still shows, as "other".
+  type: z.enum(HEALTH_RECORD_TYPES).catch('other'),
+  title: z.string(),
+  occurred_at: calendarDateField,
+  vet_name: optionalTextField,
+  clinic_name: optionalTextField,
+  description: optionalTextField,
+  cost: numberField.nullable().catch(null),
+});
+
+const weightLogSchema: z.ZodType<WeightLog> = z.looseObject({
+  id: z.string(),
+  pet_id: z.string(),
+  weight_kg: numericField,
+  measured_at: calendarDateField,
+});
+
+const reminderSchema: z.ZodType<Reminder> = z.looseObject({
+  id: z.string(),
+  owner_id: z.string(),
+  pet_id: z.string().nullable(),
+  source: z.enum(['custom', 'vaccination', 'feeding']),
+  source_id: optionalTextField,
+  title: z.string(),
+  due_at: instantField,
+  repeat: z.enum(REMINDER_REPEATS).catch('none'),
+  done_at: instantField.nullable().catch(null),
+  notification_id: optionalTextField,
+  daily_time: optionalTextField,
+});
+
 function uiLanguage(): 'tr' | 'en' {
   return i18n.resolvedLanguage === 'tr' ? 'tr' : 'en';
 }
@@ -113,7 +173,7 @@ export async function getVaccinations(petId: string): Promise<Vaccination[]> {
     .eq('pet_id', petId)
     .order('administered_at', { ascending: false });
   if (error) throw error;
-  return data as Vaccination[];
+  return checkedRows(vaccinationSchema, data);
 }
 
 /** Saved by id on the backend, which also makes the vaccination's reminders. */
@@ -138,7 +198,7 @@ export async function getHealthRecords(petId: string): Promise<HealthRecord[]> {
     .eq('pet_id', petId)
     .order('occurred_at', { ascending: false });
   if (error) throw error;
-  return data as HealthRecord[];
+  return checkedRows(healthRecordSchema, data);
 }
 
 export async function createHealthRecord(row: HealthRecordInput): Promise<HealthRecord> {
@@ -163,7 +223,7 @@ export async function getWeightLogs(petId: string): Promise<WeightLog[]> {
     .eq('pet_id', petId)
     .order('measured_at', { ascending: true });
   if (error) throw error;
-  return data as WeightLog[];
+  return checkedRows(weightLogSchema, data);
 }
 
 export async function createWeightLog(input: WeightLogInput): Promise<unknown> {
@@ -181,7 +241,7 @@ export async function getReminders(ownerId: string): Promise<Reminder[]> {
     .is('done_at', null)
     .order('due_at', { ascending: true });
   if (error) throw error;
-  return data as Reminder[];
+  return checkedRows(reminderSchema, data);
 }
 
 /** Inserts the reminder under its draft id; a duplicate of this owner's own row counts as saved. */

@@ -1,5 +1,6 @@
 import { deviceLanguageCode } from '@/lib/platform/locale';
 import { backend, pgError } from '@/test/backend';
+import { foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 
 import { addFood, addNutrition, deleteNutrition, getFoods, getNutrition, type FoodProduct } from './nutrition.service';
 
@@ -202,5 +203,31 @@ describe('food catalog', () => {
 
       await expect(addFood('u1', 'Kuzu Etli', 'dog', 'dry', 'Pati')).rejects.toMatchObject({ code: '23505' });
     });
+  });
+});
+
+describe('reading rows the backend broke', () => {
+  // The log card formats the logged time; an unreadable one used to take the screen down.
+  test.each([
+    ['an unreadable log time', { logged_at: 'not a date' }],
+    ['an impossible log time', { logged_at: '2026-13-45T07:00:00Z' }],
+    ['no amount', { amount_g: null }],
+  ])('an entry with %s is left out, the others kept', async (_, broken) => {
+    backend.on('GET', '/rest/v1/kiv_nutrition', { body: [nutritionRow({ id: 'n1' }), nutritionRow({ id: 'n2', ...(broken as object) })] });
+
+    expect((await getNutrition('p1')).map((entry) => entry.id)).toEqual(['n1']);
+  });
+
+  test('an entry logged without a product keeps its empty product fields', async () => {
+    const entry = nutritionRow({ food_id: null, meal_type: null, food_type: null });
+    backend.on('GET', '/rest/v1/kiv_nutrition', { body: [entry] });
+
+    await expect(getNutrition('p1')).resolves.toEqual([entry]);
+  });
+
+  test('a shared product has no owner; one of an unknown food type is left out', async () => {
+    backend.on('GET', '/rest/v1/kiv_food_catalog', { body: [foodRow({ id: 'f1', owner_id: null }), foodRow({ id: 'f2', food_type: 'raw' as never })] });
+
+    await expect(getFoods('cat')).resolves.toEqual([foodRow({ id: 'f1', owner_id: null })]);
   });
 });

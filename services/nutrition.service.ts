@@ -1,14 +1,19 @@
+import { z } from 'zod';
+
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
 import { deviceLanguageCode } from '@/lib/platform/locale';
+import { checkedRows, instantField, numberField, optionalTextField } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
-export type FoodType = 'dry' | 'wet' | 'fresh' | 'treat' | 'prescription';
+export const FOOD_TYPE_VALUES = ['dry', 'wet', 'fresh', 'treat', 'prescription'] as const;
+export type FoodType = (typeof FOOD_TYPE_VALUES)[number];
 
 /** A food-catalog product; `species` "both" serves every species. */
 export interface FoodProduct {
   id: string;
-  owner_id: string;
+  /** Null on the shared catalog's products. */
+  owner_id: string | null;
   name: string;
   brand: string | null;
   species: string;
@@ -24,9 +29,10 @@ export interface NutritionEntry {
   amount_g: number;
   notes: string | null;
   logged_at: string;
-  food_id: string;
-  meal_type: string;
-  food_type: FoodType;
+  /** Null on entries logged without a product. */
+  food_id: string | null;
+  meal_type: string | null;
+  food_type: FoodType | null;
 }
 
 export interface NutritionOptions {
@@ -37,6 +43,28 @@ export interface NutritionOptions {
   mealType: string;
   foodType: FoodType;
 }
+
+const nutritionEntrySchema: z.ZodType<NutritionEntry> = z.looseObject({
+  id: z.string(),
+  pet_id: z.string(),
+  owner_id: z.string(),
+  food_name: z.string(),
+  amount_g: numberField,
+  notes: optionalTextField,
+  logged_at: instantField,
+  food_id: optionalTextField,
+  meal_type: optionalTextField,
+  food_type: z.enum(FOOD_TYPE_VALUES).nullable().catch(null),
+});
+
+const foodProductSchema: z.ZodType<FoodProduct> = z.looseObject({
+  id: z.string(),
+  owner_id: optionalTextField,
+  name: z.string(),
+  brand: optionalTextField,
+  species: z.string(),
+  food_type: z.enum(FOOD_TYPE_VALUES),
+});
 
 // How many of the user's products are searched for the one a duplicate insert ran into.
 const DUPLICATE_SCAN_LIMIT = 250;
@@ -49,7 +77,7 @@ export async function getNutrition(petId: string): Promise<NutritionEntry[]> {
     .order('logged_at', { ascending: false })
     .limit(30);
   if (error) throw error;
-  return data as NutritionEntry[];
+  return checkedRows(nutritionEntrySchema, data);
 }
 
 export async function addNutrition(
@@ -99,7 +127,7 @@ export async function getFoods(species: string): Promise<FoodProduct[]> {
     .order('name', { ascending: true })
     .limit(1000);
   if (error) throw error;
-  return data as FoodProduct[];
+  return checkedRows(foodProductSchema, data);
 }
 
 function foldCase(text: string): string {

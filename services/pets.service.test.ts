@@ -1,6 +1,7 @@
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, missingRow, pgError, type RecordedRequest, type ReplyInit } from '@/test/backend';
 import { caught } from '@/test/caught';
+import { petRow } from '@/test/fixtures/health';
 
 import { addPetPhoto, createPet, getMyPets, getPet, softDeletePet, updatePet, type NewPet } from './pets.service';
 
@@ -35,9 +36,9 @@ describe('reads', () => {
   });
 
   test('getPet asks for one live pet with photos', async () => {
-    backend.on('GET', PETS, { body: { id: 'p1', pet_photos: [] } });
+    backend.on('GET', PETS, { body: petRow({ id: 'p1' }) });
 
-    await expect(getPet('p1')).resolves.toEqual({ id: 'p1', pet_photos: [] });
+    await expect(getPet('p1')).resolves.toEqual(petRow({ id: 'p1' }));
 
     expect(backend.requests[0]?.query).toEqual({ select: '*,pet_photos(*)', id: 'eq.p1', deleted_at: 'is.null' });
     expect(backend.requests[0]?.headers.get('accept')).toBe('application/vnd.pgrst.object+json');
@@ -165,5 +166,39 @@ describe('createPet', () => {
     expect(mapErrorToKey(firstError)).toBe('errors.network');
     expect([...table.values()]).toEqual([{ ...form, name: 'Pamuk Hanım' }]);
     expect(saved).toEqual({ ...form, name: 'Pamuk Hanım' });
+  });
+});
+
+describe('reading rows the backend broke', () => {
+  test.each([
+    ['another species reads as a dog, as the screens label it', { species: 'bird' }, { species: 'dog' }],
+    ['an unreadable visibility reads as private', { visibility: 'friends' }, { visibility: 'private' }],
+    ['an impossible birthday reads as none', { birth_date: '2026-02-30' }, { birth_date: null }],
+    ['a weight sent as text reads as a number', { weight_kg: '4.20' }, { weight_kg: 4.2 }],
+    ['allergies that are not a list read as none', { allergies: 'tavuk' }, { allergies: [] }],
+    [
+      'broken photos are left out',
+      { pet_photos: [{ storage_path: 'p1/a.jpg', is_cover: true }, { is_cover: true }, 'x'] },
+      { pet_photos: [{ storage_path: 'p1/a.jpg', is_cover: true }] },
+    ],
+  ])('%s', async (_, broken, read) => {
+    backend.on('GET', PETS, { body: { ...petRow(), ...broken } });
+
+    await expect(getPet('p1')).resolves.toEqual({ ...petRow(), ...read });
+  });
+
+  test.each([
+    ['without a name', { name: null }],
+    ['not a row at all', 'pet'],
+  ])('a pet %s fails as the unknown error', async (_, broken) => {
+    backend.on('GET', PETS, { body: typeof broken === 'string' ? broken : { ...petRow(), ...broken } });
+
+    expect(mapErrorToKey(await caught(getPet('p1')))).toBe('errors.unknown');
+  });
+
+  test('the list keeps the good pets', async () => {
+    backend.on('GET', PETS, { body: [petRow({ id: 'p1' }), { ...petRow({ id: 'p2' }), owner_id: 7 }] });
+
+    expect((await getMyPets('u1')).map((pet) => pet.id)).toEqual(['p1']);
   });
 });

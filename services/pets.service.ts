@@ -1,4 +1,7 @@
+import { z } from 'zod';
+
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
+import { checkedRow, checkedRows, numberField, optionalDateField, optionalTextField } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -40,6 +43,33 @@ export type NewPet = PetChanges & { owner_id: string; id?: string };
 
 const PET_WITH_PHOTOS = '*, pet_photos(*)';
 
+const petPhotoSchema: z.ZodType<PetPhoto> = z.looseObject({ storage_path: z.string(), is_cover: z.boolean().catch(false) });
+
+const petSchema: z.ZodType<Pet> = z.looseObject({
+  id: z.string(),
+  owner_id: z.string(),
+  name: z.string(),
+  // The screens label any other species as a dog; the row reads the same way.
+  species: z.enum(['dog', 'cat']).catch('dog'),
+  breed: optionalTextField,
+  gender: z.enum(['male', 'female', 'unknown']).catch('unknown'),
+  birth_date: optionalDateField,
+  weight_kg: numberField.nullable().catch(null),
+  chip_number: optionalTextField,
+  neutered: z.boolean().catch(false),
+  allergies: z.array(z.string()).catch([]),
+  chronic_conditions: z.array(z.string()).catch([]),
+  // An unreadable visibility counts as the most private one.
+  visibility: z.enum(['public', 'followers', 'private']).catch('private'),
+  created_at: z.string().catch(''),
+  deleted_at: optionalTextField,
+  // Broken photo rows are left out; the pet keeps the others.
+  pet_photos: z
+    .array(z.unknown())
+    .catch([])
+    .transform((photos) => checkedRows(petPhotoSchema, photos)),
+});
+
 export async function getMyPets(ownerId: string): Promise<Pet[]> {
   const { data, error } = await supabase
     .from('pets')
@@ -48,7 +78,7 @@ export async function getMyPets(ownerId: string): Promise<Pet[]> {
     .is('deleted_at', null)
     .order('created_at', { ascending: true });
   if (error) throw error;
-  return data as Pet[];
+  return checkedRows(petSchema, data);
 }
 
 /** A live pet by id; a missing or deleted one fails with the no-row error. */
@@ -60,7 +90,7 @@ export async function getPet(petId: string): Promise<Pet> {
     .is('deleted_at', null)
     .single();
   if (error) throw error;
-  return data as Pet;
+  return checkedRow(petSchema, data);
 }
 
 /**

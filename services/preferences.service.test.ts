@@ -1,4 +1,6 @@
+import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend } from '@/test/backend';
+import { caught } from '@/test/caught';
 
 import { getPreferences, saveNearbyPresence, savePreferences } from './preferences.service';
 
@@ -65,4 +67,14 @@ describe('preferences service', () => {
 
     expect(backend.requests[0]?.body).toEqual({ p_lat: 41.00814, p_lng: 28.97842 });
   });
+});
+
+test.each([
+  ['a switch sent as text', { nearby_enabled: 'true' }],
+  ['no owner', { user_id: null }],
+])('a stored row with %s fails as the unknown error rather than showing a switch it did not send', async (_, broken) => {
+  const row = { user_id: 'u1', nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: NOW.toISOString() };
+  backend.on('GET', '/rest/v1/kiv_preferences', { body: [{ ...row, ...broken }] });
+
+  expect(mapErrorToKey(await caught(getPreferences('u1')))).toBe('errors.unknown');
 });

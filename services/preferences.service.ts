@@ -1,3 +1,7 @@
+import { z } from 'zod';
+
+import { checkedRow } from '@/lib/row-check';
+
 import { supabase } from './supabase';
 
 /** The user's nearby-features row. */
@@ -10,6 +14,15 @@ export interface NearbyPreferences {
   updated_at: string;
 }
 
+const preferencesSchema: z.ZodType<NearbyPreferences> = z.looseObject({
+  user_id: z.string(),
+  nearby_enabled: z.boolean(),
+  discovery_enabled: z.boolean(),
+  walk_alerts: z.boolean(),
+  lost_alerts: z.boolean(),
+  updated_at: z.string().catch(''),
+});
+
 export type PreferencesPatch = Partial<
   Pick<NearbyPreferences, 'nearby_enabled' | 'discovery_enabled' | 'walk_alerts' | 'lost_alerts'>
 >;
@@ -19,7 +32,7 @@ export async function getPreferences(userId: string): Promise<NearbyPreferences>
   const { data, error } = await supabase.from('kiv_preferences').select('*').eq('user_id', userId).maybeSingle();
   if (error) throw error;
   return (
-    (data as NearbyPreferences | null) ?? {
+    checkedRow(preferencesSchema.nullable(), data) ?? {
       user_id: userId,
       nearby_enabled: false,
       discovery_enabled: false,

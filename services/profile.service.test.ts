@@ -1,21 +1,14 @@
+import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, missingRow } from '@/test/backend';
+import { caught } from '@/test/caught';
 import { fakeNotifications } from '@/test/fakes/notifications';
+import { profileRow } from '@/test/fixtures/account';
 
 import { deleteMyAccount, getProfile, updateProfile } from './profile.service';
 import { supabase } from './supabase';
 
 
-const PROFILE = {
-  id: 'u1',
-  username: 'duman',
-  full_name: 'Duman Sahibi',
-  bio: null,
-  avatar_url: null,
-  city: null,
-  district: null,
-  location_visibility: 'everyone',
-  deleted_at: null,
-};
+const PROFILE = profileRow({ username: 'duman', full_name: 'Duman Sahibi' });
 
 describe('getProfile', () => {
   test('reads the one live row of the id', async () => {
@@ -112,5 +105,24 @@ describe('deleteMyAccount', () => {
 
     await expect(deleteMyAccount()).rejects.toThrow('Network request failed: delete-account');
     expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('getProfile with a row the backend broke', () => {
+  test('display texts of another type read as none, a missing full name included', async () => {
+    backend.on('GET', '/rest/v1/profiles', { body: profileRow({ full_name: null, bio: 42 as never, city: {} as never }) });
+
+    await expect(getProfile('u1')).resolves.toEqual(profileRow({ full_name: null, bio: null, city: null }));
+  });
+
+  // A guessed visibility would show a setting the user never chose; a guessed username could skip onboarding.
+  test.each([
+    ['an unknown location visibility', { location_visibility: 'friends' }],
+    ['a username of another type', { username: 7 }],
+    ['no id', { id: undefined }],
+  ])('%s fails as the unknown error', async (_, broken) => {
+    backend.on('GET', '/rest/v1/profiles', { body: { ...profileRow(), ...broken } });
+
+    expect(mapErrorToKey(await caught(getProfile('u1')))).toBe('errors.unknown');
   });
 });

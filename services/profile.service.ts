@@ -1,4 +1,7 @@
+import { z } from 'zod';
+
 import { clearDeviceCareNotifications } from '@/lib/reminder-sync';
+import { checkedRow, optionalTextField } from '@/lib/row-check';
 
 import { invokeEdgeFunction } from './edge-functions';
 import { supabase } from './supabase';
@@ -9,7 +12,7 @@ export type LocationVisibility = 'everyone' | 'following' | 'off';
 export interface Profile {
   id: string;
   username: string | null;
-  full_name: string;
+  full_name: string | null;
   bio: string | null;
   avatar_url: string | null;
   city: string | null;
@@ -23,6 +26,19 @@ export type ProfilePatch =
   | Pick<Profile, 'avatar_url'>
   | Pick<Profile, 'location_visibility'>;
 
+const profileSchema: z.ZodType<Profile> = z.looseObject({
+  id: z.string(),
+  // Null sends the user to onboarding, so only a real null counts as no username.
+  username: z.string().nullable(),
+  full_name: optionalTextField,
+  bio: optionalTextField,
+  avatar_url: optionalTextField,
+  city: optionalTextField,
+  district: optionalTextField,
+  location_visibility: z.enum(['everyone', 'following', 'off']),
+  deleted_at: optionalTextField,
+});
+
 // The word the delete-account function requires before it deletes anything.
 const DELETE_ACCOUNT_CONFIRMATION = 'DELETE';
 
@@ -30,7 +46,7 @@ const DELETE_ACCOUNT_CONFIRMATION = 'DELETE';
 export async function getProfile(id: string): Promise<Profile> {
   const { data, error } = await supabase.from('profiles').select('*').eq('id', id).is('deleted_at', null).single();
   if (error) throw error;
-  return data as Profile;
+  return checkedRow(profileSchema, data);
 }
 
 export async function updateProfile(id: string, patch: ProfilePatch): Promise<Profile> {

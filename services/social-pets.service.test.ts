@@ -53,6 +53,7 @@ describe('getSocialPet', () => {
     ['a missing nullable field', (({ breed: _, ...rest }) => rest)(profile)],
     ['a count sent as text', { ...profile, friend_count: '3' }],
     ['a null name', { ...profile, name: null }],
+    ['an impossible birth date', { ...profile, birth_date: '2026-13-45' }],
   ])('fails with %s, shown as the unknown error', async (_, body) => {
     backend.on('POST', '/rest/v1/rpc/kiv_pet_profile', { body });
 

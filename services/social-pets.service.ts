@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { calendarDateField } from '@/lib/row-check';
+
 import { supabase } from './supabase';
 
 const socialPetProfileSchema = z.object({
@@ -9,7 +11,7 @@ const socialPetProfileSchema = z.object({
   species: z.string(),
   breed: z.string().nullable(),
   gender: z.string(),
-  birth_date: z.string().nullable(),
+  birth_date: calendarDateField.nullable(),
   owner_name: z.string(),
   owner_city: z.string().nullable(),
   owner_district: z.string().nullable(),

@@ -9,6 +9,7 @@ import { supabase } from '@/services/supabase';
 import { useAuthStore } from '@/stores/auth.store';
 
 import { backend, type ReplyInit } from './backend';
+import { profileRow } from './fixtures/account';
 import { settle } from './settle';
 
 /**
@@ -47,19 +48,7 @@ export interface Account {
 
 /** Answers the reads the gate and its app-wide hooks make for a signed-in user. */
 export function scriptAccount(userId: string, { username = 'pati', termsAccepted = true }: Account = {}): void {
-  backend.on('GET', '/rest/v1/profiles', {
-    body: {
-      id: userId,
-      username,
-      full_name: 'Deniz',
-      bio: null,
-      avatar_url: null,
-      city: null,
-      district: null,
-      location_visibility: 'everyone',
-      deleted_at: null,
-    },
-  });
+  backend.on('GET', '/rest/v1/profiles', { body: profileRow({ id: userId, username }) });
   backend.on('POST', '/rest/v1/rpc/kiv_terms_status', { body: termsAccepted });
   backend.on('GET', '/rest/v1/kiv_walks', { body: [] });
   backend.on('GET', '/rest/v1/reminders', { body: [] });

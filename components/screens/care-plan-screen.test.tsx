@@ -6,6 +6,7 @@ import CarePlan from '@/routes/care-plan';
 import { backend, pgError } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { setSessionUser } from '@/test/fakes/session';
+import { petRow } from '@/test/fixtures/health';
 import { renderRoutes, settleRoute } from '@/test/render-routes';
 
 jest.mock('@/lib/platform/random-uuid', () => require('@/test/fakes/random-uuid'));
@@ -15,7 +16,7 @@ jest.mock('@/lib/platform/locale', () => ({
 }));
 
 const NOW = new Date(2026, 0, 1, 12, 0);
-const pet = (id: string, species: 'cat' | 'dog') => ({ id, name: id === 'p1' ? 'Boncuk' : 'Karabaş', species, pet_photos: [] });
+const pet = (id: string, species: 'cat' | 'dog') => petRow({ id, name: id === 'p1' ? 'Boncuk' : 'Karabaş', species });
 
 function Calendar() {
   const { petId } = useLocalSearchParams<{ petId: string }>();

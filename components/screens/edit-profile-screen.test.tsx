@@ -10,6 +10,7 @@ import { BACKEND_ORIGIN, backend, pgError, type RecordedRequest, type Reply } fr
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
 import { setSessionUser } from '@/test/fakes/session';
+import { profileRow as storedProfile } from '@/test/fixtures/account';
 import { settle } from '@/test/settle';
 
 // The screen alone: the gate's moves between sign-in, onboarding and the tabs are tested with the gate.
@@ -26,7 +27,7 @@ jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fa
 const USER = '3f0c9a4e-8d1b-4c6e-9a77-2b5d1e0f4a11';
 const AVATAR = `${BACKEND_ORIGIN}/storage/v1/object/public/avatars/${USER}/old.jpg`;
 const NEW_AVATAR = `${BACKEND_ORIGIN}/storage/v1/object/public/avatars/${USER}/a1b2c3d4-0000-4000-8000-000000000001.jpg`;
-const profileRow = { id: USER, username: 'ayse', full_name: 'Ayşe Yılmaz', bio: 'Kedi sever', avatar_url: AVATAR };
+const profileRow = storedProfile({ id: USER, username: 'ayse', full_name: 'Ayşe Yılmaz', bio: 'Kedi sever', avatar_url: AVATAR });
 const contact: ContactInfo = {
   country_code: 'ID',
   phone_e164: '+6281234567890',

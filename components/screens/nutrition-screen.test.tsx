@@ -5,6 +5,8 @@ import { backend, pgError, type RecordedRequest } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { setSessionUser } from '@/test/fakes/session';
+import { petRow } from '@/test/fixtures/health';
+import { nutritionRow } from '@/test/fixtures/nutrition';
 import { renderRoutes, settleRoute } from '@/test/render-routes';
 
 jest.mock('@/lib/platform/random-uuid', () => require('@/test/fakes/random-uuid'));
@@ -14,7 +16,7 @@ jest.mock('@/lib/platform/locale', () => ({
 }));
 
 const NOW = new Date(2026, 2, 10, 12, 0, 30);
-const cat = { id: 'p1', name: 'Boncuk', species: 'cat', pet_photos: [] };
+const cat = petRow({ id: 'p1', name: 'Boncuk', species: 'cat' });
 const food = (id: string, name: string, brand: string | null, owner = 'shared', type = 'dry') => ({
   id,
   owner_id: owner,
@@ -184,7 +186,7 @@ test('a logged own product keeps the chosen brand; a failed save keeps the edito
   backend.once('POST', '/rest/v1/kiv_nutrition', 'network-error');
   backend.once('POST', '/rest/v1/kiv_nutrition', pgError('XX000', 'internal detail'));
   backend.on('POST', '/rest/v1/kiv_nutrition', (request) => {
-    entries = [{ id: 'uuid-2', food_name: 'Somonlu', amount_g: 80, notes: 'Yarısını yedi', logged_at: NOW.toISOString() }];
+    entries = [nutritionRow({ id: 'uuid-2', food_name: 'Somonlu', amount_g: 80, notes: 'Yarısını yedi', logged_at: NOW.toISOString() })];
     return { status: 201, body: request.body };
   });
   await open();
@@ -288,7 +290,7 @@ test('editing a plan whose product is no longer offered needs a product again', 
 
 test('stopping and deleting ask first; their failures keep the question open', async () => {
   plans = [storedPlan()];
-  entries = [{ id: 'n1', food_name: 'Somonlu', amount_g: 80, notes: null, logged_at: NOW.toISOString() }];
+  entries = [nutritionRow({ id: 'n1', food_name: 'Somonlu', amount_g: 80, notes: null, logged_at: NOW.toISOString() })];
   backend.once('POST', '/rest/v1/rpc/kiv_stop_feeding_plan', pgError('42501', 'denied', 403));
   backend.on('POST', '/rest/v1/rpc/kiv_stop_feeding_plan', () => {
     plans = [];

@@ -8,6 +8,7 @@ import { queryClient } from '@/lib/query-client';
 import { getProfile } from '@/services/profile.service';
 import { backend, pgError } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
+import { profileRow } from '@/test/fixtures/account';
 import { settle } from '@/test/settle';
 
 // The screen alone: the gate's moves between sign-in, onboarding and the tabs are tested with the gate.
@@ -60,7 +61,7 @@ afterEach(() => jest.useRealTimers());
 
 test('a new user completes onboarding: the contact record first, then the profile, then the profile refetch', async () => {
   backend.on('PATCH', '/rest/v1/profiles', { body: { id: USER, username: 'ayse_y' } });
-  backend.on('GET', '/rest/v1/profiles', { body: { id: USER, username: 'ayse_y' } });
+  backend.on('GET', '/rest/v1/profiles', { body: profileRow({ id: USER, username: 'ayse_y' }) });
   // The auth gate watches the profile; here an observer of the cache stands in for it.
   queryClient.setQueryData(profileKeys.detail(USER), { id: USER, username: null });
   const gate = new QueryObserver(queryClient, {
@@ -102,7 +103,7 @@ test('a new user completes onboarding: the contact record first, then the profil
     body: { full_name: 'Ayşe Yılmaz', username: 'ayse_y', bio: null },
   });
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(gate.getCurrentResult().data).toEqual({ id: USER, username: 'ayse_y' });
+  expect(gate.getCurrentResult().data).toMatchObject({ id: USER, username: 'ayse_y' });
   unwatch();
 });
 

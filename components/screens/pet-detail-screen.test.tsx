@@ -8,6 +8,7 @@ import PetDetailRoute from '@/routes/pet/[id]/index';
 import { backend, missingRow, pgError } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { setSessionUser } from '@/test/fakes/session';
+import { profileRow } from '@/test/fixtures/account';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { renderRoutes, stubRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
@@ -32,7 +33,7 @@ async function open(pet: object = PET, url = '/pet/p1') {
   backend.on('GET', '/rest/v1/pets', { body: pet });
   for (const path of LISTS) backend.on('GET', path, { body: [] });
   backend.on('GET', '/rest/v1/reminders', { body: [] });
-  backend.on('GET', '/rest/v1/profiles', { body: { id: 'u1', full_name: 'Ayşe Kaya' } });
+  backend.on('GET', '/rest/v1/profiles', { body: profileRow({ full_name: 'Ayşe Kaya' }) });
   const rendered = renderRoutes(ROUTES, url);
   jest.setSystemTime(new Date(2026, 7, 15, 10, 0));
   await act(() => jest.advanceTimersByTimeAsync(30_000));

@@ -5,11 +5,12 @@ import { useLocalSearchParams } from 'expo-router';
 import CareCalendar from '@/routes/vaccination-calendar';
 import { backend, pgError } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
+import { petRow } from '@/test/fixtures/health';
 import { renderRoutes, settleRoute } from '@/test/render-routes';
 import { lightColors } from '@/theme/tokens';
 
 const NOW = new Date(2026, 2, 10, 12, 0);
-const dog = { id: 'p1', name: 'Karabaş', species: 'dog', pet_photos: [] };
+const dog = petRow({ id: 'p1', name: 'Karabaş', species: 'dog' });
 const localNoon = (day: number) => new Date(2026, 2, day, 12).toISOString();
 
 const vaccination = (id: string, name: string, administered: string, nextDue: string | null) => ({

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+
+import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { backend, type Reply } from '@/test/backend';
+import { fakePrint } from '@/test/fakes/print';
+import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
+import { hostileList, hostileSingle } from '@/test/hostile-rows';
+import { settle } from '@/test/settle';
+
+jest.mock('@expo-google-fonts/manrope', () => ({
+  ...jest.requireActual('@expo-google-fonts/manrope'),
+  useFonts: () => [true, null],
+}));
+jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+
+const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
+const PROFILE = {
+  id: USER,
+  username: 'pati',
+  full_name: 'Deniz Yıldız',
+  bio: 'Kedi sever',
+  avatar_url: null,
+  city: 'Muğla',
+  district: null,
+  location_visibility: 'everyone',
+  deleted_at: null,
+};
+
+/** The good answer of every read the owner's screens make. */
+const GOOD: Record<string, unknown> = {
+  pets: [PET],
+  vaccinations: [vaccinationRow({ name: 'Karma aşı', next_due_at: '2026-09-01' })],
+  health_records: [recordRow({ title: 'Yıllık kontrol' })],
+  // Numeric text, as the backend may send a weight.
+  weight_logs: [weightRow({ weight_kg: '4.6', measured_at: '2026-03-10' })],
+  reminders: [reminderRow({ owner_id: USER, title: 'Pire damlası' })],
+  kiv_feeding_plans: [feedingPlanRow()],
+  kiv_nutrition: [nutritionRow()],
+  kiv_food_catalog: [foodRow()],
+  kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
+  profiles: PROFILE,
+};
+
+type Table = keyof typeof GOOD;
+
+interface Case {
+  screen: string;
+  url: string;
+  /** The read whose answer is hostile; the others answer well. */
+  table: Table | 'pet';
+  /** The tab or chip to press before looking. */
+  open?: { role: 'tab' | 'button'; name: string };
+  /** How the hostile table's good row shows on this screen: it must show whenever the answer still holds it. */
+  row?: RegExp;
+  /** Texts that show the screen standing in a clear state: its error with retry, its empty state, its other parts. */
+  clear: (string | RegExp)[];
+  /** Exports the health book afterwards, which reads the lists afresh. */
+  exports?: boolean;
+}
+
+const RETRY = /tekrar/i;
+const CASES: Case[] = [
+  { screen: 'health book', url: '/health', table: 'pets', row: /^Boncuk$/, clear: ['Pati profili oluştur', RETRY] },
+  // The health book shows only the nearest few of its care items, so a good vaccination may be left out.
+  { screen: 'health book', url: '/health', table: 'vaccinations', clear: ['Yaklaşan bakımlar', RETRY] },
+  { screen: 'health book', url: '/health', table: 'health_records', clear: ['Karma aşı', RETRY] },
+  { screen: 'health book', url: '/health', table: 'reminders', row: /^Pire damlası$/, clear: ['Karma aşı', RETRY] },
+  { screen: 'pet page', url: '/pet/p1', table: 'pet', row: /^Boncuk$/, clear: [RETRY] },
+  { screen: 'pet page', url: '/pet/p1', table: 'vaccinations', row: /^Karma aşı$/, clear: ['Sağlık özeti'], exports: true },
+  { screen: 'pet page', url: '/pet/p1', table: 'health_records', row: /^Yıllık kontrol$/, clear: ['Sağlık özeti'], exports: true },
+  { screen: 'pet page', url: '/pet/p1', table: 'weight_logs', row: /^4\.6 kg$/, clear: ['Sağlık özeti'], exports: true },
+  { screen: 'pet page', url: '/pet/p1', table: 'reminders', row: /^Pire damlası$/, clear: ['Sağlık özeti'] },
+  // A failed profile read is the gate's to show, with its retry.
+  { screen: 'pet page', url: '/pet/p1', table: 'profiles', clear: ['Sağlık özeti', RETRY] },
+  { screen: 'vaccinations tab', url: '/pet/p1', table: 'vaccinations', open: { role: 'tab', name: 'Aşılar' }, row: /Karma aşı/, clear: [RETRY, 'Aşı ekle'] },
+  { screen: 'records tab', url: '/pet/p1', table: 'health_records', open: { role: 'tab', name: 'Kayıtlar' }, row: /Yıllık kontrol/, clear: [RETRY, 'Kayıt ekle'] },
+  { screen: 'weight tab', url: '/pet/p1', table: 'weight_logs', open: { role: 'tab', name: 'Kilo' }, row: /4\.6 kg/, clear: [RETRY, 'Kilo ekle'] },
+  { screen: 'reminders tab', url: '/pet/p1', table: 'reminders', open: { role: 'tab', name: 'Bakımlar' }, row: /Pire damlası/, clear: [RETRY, 'Hatırlatma ekle'] },
+  { screen: 'care plan', url: '/care-plan?petId=p1', table: 'pets', row: /Boncuk/, clear: ['Kaydet'] },
+  { screen: 'care calendar', url: '/vaccination-calendar?petId=p1', table: 'vaccinations', row: /Karma aşı/, clear: ['＋ Aşı / parazit ekle'] },
+  { screen: 'care calendar', url: '/vaccination-calendar?petId=p1', table: 'health_records', clear: ['＋ Aşı / parazit ekle'] },
+  { screen: 'care calendar', url: '/vaccination-calendar?petId=p1', table: 'reminders', clear: ['＋ Aşı / parazit ekle'] },
+  { screen: 'nutrition', url: '/nutrition?petId=p1', table: 'kiv_feeding_plans', row: /100 g \/ gün/, clear: ['＋ Plan oluştur'] },
+  {
+    screen: 'meal log',
+    url: '/nutrition?petId=p1',
+    table: 'kiv_nutrition',
+    open: { role: 'button', name: 'Günlük' },
+    row: /· 80 g$/,
+    clear: ['＋ Öğün kaydet'],
+  },
+  { screen: 'nutrition', url: '/nutrition?petId=p1', table: 'kiv_food_catalog', clear: ['＋ Plan oluştur'] },
+  { screen: 'profile', url: '/profile', table: 'profiles', clear: ['Deniz Yıldız', 'pati', RETRY] },
+  { screen: 'profile', url: '/profile', table: 'pets', row: /^Boncuk$/, clear: ['İlk patini ekle', RETRY] },
+  { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },
+  { screen: 'settings', url: '/profile/settings', table: 'profiles', clear: [RETRY, /konum/i] },
+];
+
+/** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
+function holdsGoodRow(table: Case['table'], answer: unknown): boolean {
+  const good = table === 'pet' ? undefined : GOOD[table];
+  if (!Array.isArray(good) || !Array.isArray(answer)) return false;
+  const shape = (row: unknown) => JSON.stringify({ ...(row as object), id: '' });
+  return answer.some((row) => shape(row) === shape(good[0]));
+}
+
+function hostileAnswer(table: Case['table']): fc.Arbitrary<unknown> {
+  if (table === 'pet') return hostileSingle(PET);
+  const good = GOOD[table];
+  return Array.isArray(good) ? hostileList(good as object[]) : hostileSingle(good as object);
+}
+
+// Kept small: every case renders the whole app. The seed keeps the answers the same from run to run.
+const ANSWERS_PER_CASE = 3;
+const RUNS = CASES.flatMap((each, index) =>
+  fc
+    .sample(hostileAnswer(each.table), { numRuns: ANSWERS_PER_CASE, seed: 4000 + index })
+    .map((answer, sample) => [`${each.screen} with hostile ${each.table} #${sample}`, each, answer] as const),
+);
+
+/** Scripts every read; the hostile table answers with `answer`, the pets list and the single pet each by their own query. */
+function scriptReads(table: Case['table'], answer: unknown) {
+  const reply = (name: string): Reply => ({ body: name === table ? answer : GOOD[name] });
+  backend.on('GET', '/rest/v1/pets', (request) =>
+    request.query.id ? { body: table === 'pet' ? answer : PET } : { body: table === 'pets' ? answer : GOOD.pets },
+  );
+  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets')) backend.on('GET', `/rest/v1/${name}`, reply(name));
+  backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
+  scriptAccount(USER);
+}
+
+let errors: jest.SpyInstance;
+
+beforeEach(async () => {
+  await freshDevice();
+  await signedInBefore(USER);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => errors.mockRestore());
+
+// Nothing is logged: no "Melvok screen error" from the boundary, and no warning of rows React cannot tell apart.
+function expectStanding() {
+  expect(errors.mock.calls).toEqual([]);
+  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
+}
+
+test.each(RUNS)('%s stands and shows its rows or a clear state', async (_, each, answer) => {
+  scriptReads(each.table, answer);
+  await openApp(each.url);
+  await act(() => jest.advanceTimersByTimeAsync(30_000));
+  await settle();
+  if (each.open) {
+    fireEvent.press(screen.getByRole(each.open.role, { name: each.open.name }));
+    await settle();
+  }
+  expectStanding();
+  const showing = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
+  if (each.row && holdsGoodRow(each.table, answer)) expect(showing(each.row)).toBe(true);
+  else expect([each.row, ...each.clear].filter((text) => text && showing(text))).not.toEqual([]);
+
+  if (each.exports) {
+    fireEvent.press(screen.getByRole('button', { name: 'Profil bilgilerini göster' }));
+    fireEvent.press(screen.getByRole('button', { name: 'PDF olarak dışa aktar' }));
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await settle();
+    expectStanding();
+    // The health book prints with the hostile texts escaped, or the export shows its failure.
+    if (fakePrint.printed.length === 0) expect(screen.getAllByText(RETRY).length).toBeGreaterThan(0);
+    for (const html of fakePrint.printed) expect(html).not.toContain('<b>x</b>');
+  }
+});

@@ -1,0 +1,174 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as fc from 'fast-check';
+
+import { i18n } from '@/i18n';
+import { freshDevice, scriptAccount, signedInBefore } from '@/test/app';
+import { backend, missingRow } from '@/test/backend';
+import { fakeLinking } from '@/test/fakes/linking';
+import { petRow } from '@/test/fixtures/health';
+import { settle } from '@/test/settle';
+
+jest.mock('@expo-google-fonts/manrope', () => ({
+  ...jest.requireActual('@expo-google-fonts/manrope'),
+  useFonts: () => [true, null],
+}));
+jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+
+const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk' });
+// The app's schemes, as app.json names them.
+const SCHEMES = ['melvok', 'drastin'] as const;
+const UNMATCHED = 'Unmatched Route';
+const LINK_INVALID = /Bağlantı geçersiz/;
+
+let errors: jest.SpyInstance;
+
+beforeEach(async () => {
+  await freshDevice();
+  await signedInBefore(USER);
+  fakeLinking.install();
+  backend.on('GET', '/rest/v1/pets', (request) => {
+    if (!request.query.id) return { body: [PET] };
+    return request.query.id === 'eq.p1' ? { body: PET } : missingRow;
+  });
+  for (const path of ['vaccinations', 'health_records', 'weight_logs']) backend.on('GET', `/rest/v1/${path}`, { body: [] });
+  scriptAccount(USER);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => errors.mockRestore());
+
+// Failed reads are retried with growing pauses before a screen shows the failure.
+const RETRIES = 30_000;
+
+/** Launches the app from the link, as the system hands it over, and lets the first screen settle. */
+async function launchFrom(url: string | null) {
+  fakeLinking.launchWith(url);
+  const view = renderRouter('./routes', { initialUrl: null });
+  await settle();
+  await act(() => jest.advanceTimersByTimeAsync(RETRIES));
+  await settle();
+  return view;
+}
+
+/** Opens the link while the app already shows its first screen. */
+async function openWhileRunning(url: string) {
+  const view = await launchFrom(null);
+  await act(async () => fakeLinking.open(url));
+  await act(() => jest.advanceTimersByTimeAsync(RETRIES));
+  await settle();
+  return view;
+}
+
+const HOW = { 'as the launch link': launchFrom, 'while the app runs': openWhileRunning };
+
+function expectStanding() {
+  const boundaryLines = errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'));
+  expect(boundaryLines).toEqual([]);
+  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
+}
+
+interface Landing {
+  /** The route's segments; null for the router's not-found screen. */
+  segments: string[] | null;
+  params?: Record<string, string>;
+  /** Text the screen shows once there. */
+  shows: string | RegExp;
+}
+
+const LINKS: [string, Landing][] = SCHEMES.flatMap((scheme): [string, Landing][] => [
+  [`${scheme}://pet/p1`, { segments: ['pet', '[id]'], params: { id: 'p1' }, shows: 'Boncuk' }],
+  [`${scheme}:///pet/p1`, { segments: ['pet', '[id]'], params: { id: 'p1' }, shows: 'Boncuk' }],
+  [`${scheme}://pet/someone-else`, { segments: ['pet', '[id]'], shows: i18n.t('errors.notFound', { lng: 'tr' }) }],
+  [`${scheme}://care-plan?petId=p1`, { segments: ['care-plan'], params: { petId: 'p1' }, shows: 'Kaydet' }],
+  // No sign-in was started on this device, so the code has nothing to complete.
+  [`${scheme}://auth-callback?code=abc123`, { segments: ['auth-callback'], params: { code: 'abc123' }, shows: LINK_INVALID }],
+  [`${scheme}://auth-callback?error=access_denied`, { segments: ['auth-callback'], shows: LINK_INVALID }],
+  [`${scheme}://no/such/screen`, { segments: null, shows: UNMATCHED }],
+  [`${scheme}://pet/`, { segments: null, shows: UNMATCHED }],
+]);
+
+describe.each(Object.entries(HOW))('a link opened %s', (_, open) => {
+  test.each(LINKS)('%s lands where it names', async (url, landing) => {
+    const view = await open(url);
+
+    expectStanding();
+    if (landing.segments) expect(view.getSegments().filter((segment) => !segment.startsWith('('))).toEqual(landing.segments);
+    expect(view.getSearchParams()).toMatchObject(landing.params ?? {});
+    expect(screen.getAllByText(landing.shows).length).toBeGreaterThan(0);
+  });
+});
+
+test.each([
+  ['no link, from the home screen', null],
+  ['the bare scheme', 'melvok://'],
+  ['the scheme with only a query', 'drastin://?x=1'],
+])('a launch with %s opens the start screen', async (_, url) => {
+  const view = await launchFrom(url);
+
+  expectStanding();
+  expect(view.getPathname()).toBe('/');
+});
+
+// Hostile values: empty, path and query characters, broken percent escapes, markup, very long.
+const hostile = fc.oneof(
+  fc.constantFrom('', ' ', '..', '../admin', 'a/b/c', '%', '%E0%A4%A', '%%2F', '?x=1&y', '#top', '"\'`', '<img src=x onerror=alert(1)>', 'javascript:alert(1)', 'x'.repeat(4000)),
+  fc.string({ unit: 'grapheme', maxLength: 30 }),
+);
+
+interface Form {
+  link: (scheme: string, value: string) => string;
+  /** The screen the link names and its parameters; null where the value may name any path. */
+  lands: (value: string) => { segments: string[]; params: Record<string, string> } | null;
+}
+
+// An empty or dot segment is no pet id: the link names the folder above it.
+const namesPet = (value: string) => value !== '' && !/^\.{1,2}$/.test(value);
+
+const FORMS: [string, Form][] = [
+  [
+    'pet, encoded',
+    {
+      link: (scheme, v) => `${scheme}://pet/${encodeURIComponent(v)}`,
+      lands: (v) => (namesPet(v) ? { segments: ['pet', '[id]'], params: { id: v } } : null),
+    },
+  ],
+  ['pet, raw', { link: (scheme, v) => `${scheme}://pet/${v}`, lands: () => null }],
+  ['empty host', { link: (scheme, v) => `${scheme}:///${v}`, lands: () => null }],
+  [
+    'care plan',
+    {
+      link: (scheme, v) => `${scheme}://care-plan?petId=${encodeURIComponent(v)}`,
+      lands: () => ({ segments: ['care-plan'], params: {} }),
+    },
+  ],
+  [
+    'auth callback',
+    {
+      link: (scheme, v) => `${scheme}://auth-callback?code=${encodeURIComponent(v)}&next=${encodeURIComponent(v)}`,
+      lands: () => ({ segments: ['auth-callback'], params: {} }),
+    },
+  ],
+  ['anything', { link: (scheme, v) => `${scheme}://${v}`, lands: () => null }],
+];
+
+// Kept small: every case renders the whole app. The seed keeps the links the same from run to run.
+const GENERATED = fc
+  .sample(fc.tuple(fc.constantFrom(...FORMS), fc.constantFrom(...SCHEMES), hostile, fc.constantFrom(...Object.keys(HOW))), {
+    numRuns: 24,
+    seed: 2612,
+  })
+  .map(([[name, form], scheme, value, how]) => [`${name} ${how}`, form.link(scheme, value), form.lands(value), how as keyof typeof HOW] as const);
+
+test.each(GENERATED)('a hostile link (%s) %j lands on its screen or the not-found state', async (_, url, landing, how) => {
+  const view = await HOW[how](url);
+
+  expectStanding();
+  if (!landing) {
+    const somewhere = view.getSegments().length > 0 || screen.queryByText(UNMATCHED) !== null;
+    expect(somewhere).toBe(true);
+    return;
+  }
+  expect(view.getSegments().filter((segment) => !segment.startsWith('('))).toEqual(landing.segments);
+  expect(view.getSearchParams()).toMatchObject(landing.params);
+});

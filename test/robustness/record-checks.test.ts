@@ -1,0 +1,202 @@
+import * as fc from 'fast-check';
+
+import { isCalendarDate } from '@/lib/calendar-date';
+import { mapErrorToKey } from '@/lib/map-error-to-key';
+import { adminOverview, adminPlaces } from '@/services/admin.service';
+import { getMyContact } from '@/services/contact.service';
+import { getFeedingPlans } from '@/services/feeding-plans.service';
+import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
+import { getFoods, getNutrition } from '@/services/nutrition.service';
+import { getMyPets, getPet } from '@/services/pets.service';
+import { getPreferences } from '@/services/preferences.service';
+import { getProfile } from '@/services/profile.service';
+import { getSocialPet, searchPets } from '@/services/social-pets.service';
+import { backend } from '@/test/backend';
+import { profileRow } from '@/test/fixtures/account';
+import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
+import { placeRow } from '@/test/fixtures/places';
+import { hostileList, hostileSingle } from '@/test/hostile-rows';
+
+/** What a field of a checked record may hold, written apart from the services' own checks. */
+type Kind =
+  | 'text'
+  | 'text?'
+  | 'number'
+  | 'number?'
+  | 'numeric'
+  | 'boolean'
+  | 'day'
+  | 'day?'
+  | 'instant'
+  | 'instant?'
+  | 'texts'
+  | 'any'
+  | readonly string[]
+  | { list: Contract };
+type Contract = Record<string, Kind>;
+
+const isInstant = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) && Number.isFinite(Date.parse(value));
+const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+function holds(kind: Kind, value: unknown): boolean {
+  if (Array.isArray(kind)) return kind.includes(value as string);
+  if (typeof kind === 'object') return Array.isArray(value) && value.every((item) => conforms(item, (kind as { list: Contract }).list));
+  const optional = kind.endsWith('?');
+  if (optional && value === null) return true;
+  switch (kind.replace('?', '')) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return isNumber(value);
+    case 'numeric':
+      return isNumber(value) || (typeof value === 'string' && Number.isFinite(Number(value)) && value.trim() !== '');
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'day':
+      return isCalendarDate(value);
+    case 'instant':
+      return isInstant(value);
+    case 'texts':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    default:
+      return true;
+  }
+}
+
+function conforms(record: unknown, contract: Contract): boolean {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return false;
+  return Object.entries(contract).every(([key, kind]) => holds(kind, (record as Record<string, unknown>)[key]));
+}
+
+const PET: Contract = {
+  id: 'text', owner_id: 'text', name: 'text', species: ['dog', 'cat'], breed: 'text?', gender: ['male', 'female', 'unknown'],
+  birth_date: 'day?', weight_kg: 'number?', chip_number: 'text?', neutered: 'boolean', allergies: 'texts', chronic_conditions: 'texts',
+  visibility: ['public', 'followers', 'private'], pet_photos: { list: { storage_path: 'text', is_cover: 'boolean' } },
+};
+const VACCINATION: Contract = {
+  id: 'text', pet_id: 'text', name: 'text', administered_at: 'day', next_due_at: 'day?', vet_name: 'text?', clinic_name: 'text?', dose: 'text?', notes: 'text?',
+};
+const RECORD: Contract = {
+  id: 'text', pet_id: 'text', type: ['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other'], title: 'text', occurred_at: 'day',
+  vet_name: 'text?', clinic_name: 'text?', description: 'text?', cost: 'number?',
+};
+const WEIGHT: Contract = { id: 'text', pet_id: 'text', weight_kg: 'numeric', measured_at: 'day' };
+const REMINDER: Contract = {
+  id: 'text', owner_id: 'text', pet_id: 'text?', source: ['custom', 'vaccination', 'feeding'], title: 'text', due_at: 'instant',
+  repeat: ['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly'], done_at: 'instant?', source_id: 'text?', daily_time: 'text?',
+};
+const FOOD_TYPES = ['dry', 'wet', 'fresh', 'treat', 'prescription'];
+const ENTRY: Contract = { id: 'text', pet_id: 'text', food_name: 'text', amount_g: 'number', notes: 'text?', logged_at: 'instant', food_type: [...FOOD_TYPES, null] as string[] };
+const FOOD: Contract = { id: 'text', owner_id: 'text?', name: 'text', brand: 'text?', species: 'text', food_type: FOOD_TYPES };
+const PLAN: Contract = { id: 'text', pet_id: 'text', food_id: 'text?', food_name: 'text', food_type: FOOD_TYPES, reminders_enabled: 'boolean' };
+const PROFILE: Contract = {
+  id: 'text', username: 'text?', full_name: 'text?', bio: 'text?', avatar_url: 'text?', city: 'text?', district: 'text?', location_visibility: ['everyone', 'following', 'off'],
+};
+const PREFERENCES: Contract = { user_id: 'text', nearby_enabled: 'boolean', discovery_enabled: 'boolean', walk_alerts: 'boolean', lost_alerts: 'boolean' };
+const SOCIAL_PET: Contract = {
+  id: 'text', owner_id: 'text', name: 'text', species: 'text', breed: 'text?', gender: 'text', birth_date: 'day?', owner_name: 'text',
+  owner_city: 'text?', owner_district: 'text?', country_code: 'text?', photo_path: 'text?', friend_count: 'number', post_count: 'number',
+};
+const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', species: 'text', breed: 'text?', city: 'text?', photo_path: 'text?', distance_m: 'number?' };
+const PLACE: Contract = {
+  id: 'text', name: 'text', category: 'text', description: 'text', address: 'text', latitude: 'number', longitude: 'number', phone: 'text?',
+  website: 'text?', image_url: 'text?', is_published: 'boolean', is_verified: 'boolean', source: 'text', provider_user_id: 'text?',
+  provider_paused: 'boolean', created_at: 'instant', updated_at: 'instant',
+};
+const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
+const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
+const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
+const OVERVIEW_CONTRACT: Contract = {
+  users: 'number', pets: 'number', walks: 'number', lost: 'number', reports: 'number', queued: 'number', failed: 'number', expansionMinutes: 'number',
+  members: { list: { id: 'text', username: 'text?', full_name: 'text?', created_at: 'instant' } },
+  complaints: { list: { id: 'text', target_type: 'text', target_id: 'text', reason: 'text', details: 'text?', target_excerpt: 'text?', created_at: 'instant' } },
+};
+const SOCIAL = {
+  id: 'pet-1', owner_id: 'u1', name: 'Mia', species: 'cat', breed: null, gender: 'female', birth_date: '2022-04-01', owner_name: 'Deniz',
+  owner_city: 'İzmir', owner_district: null, country_code: 'TR', photo_path: null, friend_count: 3, post_count: 0,
+};
+const SEARCH = { id: 'pet-2', owner_id: 'u2', name: 'Zeytin', species: 'dog', breed: 'Kangal', city: null, photo_path: null, distance_m: 120 };
+const CONTACT = { country_code: 'TR', phone_e164: '+905321234567', region: 'Ege', city: 'Muğla', district: 'Bodrum', address_line: 'Çarşı 1', postal_code: '48400', share_city: true };
+const CONTACT_CONTRACT: Contract = {
+  country_code: 'text', phone_e164: 'text?', region: 'text', city: 'text', district: 'text', address_line: 'text', postal_code: 'text', share_city: 'boolean',
+};
+
+interface ServiceCase {
+  method: 'GET' | 'POST';
+  path: string;
+  call: () => Promise<unknown>;
+  answers: fc.Arbitrary<unknown>;
+  contract: Contract;
+  /** A list whose good rows survive its broken ones; otherwise one record, or a list that fails whole. */
+  keepsGoodRows?: object;
+  single?: boolean;
+  /** Null stands for "none yet". */
+  maybeNone?: boolean;
+  /** The client's own failure for an answer of several rows to an optional single-row read. */
+  severalRows?: 'errors.notFound';
+}
+
+const wrapped = (row: object) => fc.oneof(hostileSingle(row), hostileSingle(row).map((each) => [each]));
+
+const SERVICES: Record<string, ServiceCase> = {
+  getMyPets: { method: 'GET', path: '/rest/v1/pets', call: () => getMyPets('u1'), answers: hostileList([petRow()]), contract: PET, keepsGoodRows: petRow() },
+  getPet: { method: 'GET', path: '/rest/v1/pets', call: () => getPet('p1'), answers: hostileSingle(petRow()), contract: PET, single: true },
+  getVaccinations: { method: 'GET', path: '/rest/v1/vaccinations', call: () => getVaccinations('p1'), answers: hostileList([vaccinationRow()]), contract: VACCINATION, keepsGoodRows: vaccinationRow() },
+  getHealthRecords: { method: 'GET', path: '/rest/v1/health_records', call: () => getHealthRecords('p1'), answers: hostileList([recordRow()]), contract: RECORD, keepsGoodRows: recordRow() },
+  getWeightLogs: { method: 'GET', path: '/rest/v1/weight_logs', call: () => getWeightLogs('p1'), answers: hostileList([weightRow()]), contract: WEIGHT, keepsGoodRows: weightRow() },
+  getReminders: { method: 'GET', path: '/rest/v1/reminders', call: () => getReminders('u1'), answers: hostileList([reminderRow()]), contract: REMINDER, keepsGoodRows: reminderRow() },
+  getNutrition: { method: 'GET', path: '/rest/v1/kiv_nutrition', call: () => getNutrition('p1'), answers: hostileList([nutritionRow()]), contract: ENTRY, keepsGoodRows: nutritionRow() },
+  getFoods: { method: 'GET', path: '/rest/v1/kiv_food_catalog', call: () => getFoods('cat'), answers: hostileList([foodRow()]), contract: FOOD, keepsGoodRows: foodRow() },
+  getFeedingPlans: { method: 'GET', path: '/rest/v1/kiv_feeding_plans', call: () => getFeedingPlans('p1'), answers: hostileList([feedingPlanRow()]), contract: PLAN, keepsGoodRows: feedingPlanRow() },
+  getProfile: { method: 'GET', path: '/rest/v1/profiles', call: () => getProfile('u1'), answers: hostileSingle(profileRow()), contract: PROFILE, single: true },
+  getPreferences: {
+    method: 'GET', path: '/rest/v1/kiv_preferences', call: () => getPreferences('u1'), contract: PREFERENCES, single: true, severalRows: 'errors.notFound',
+    answers: hostileSingle({ user_id: 'u1', nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: false, updated_at: '2026-01-01T00:00:00Z' }),
+  },
+  getSocialPet: { method: 'POST', path: '/rest/v1/rpc/kiv_pet_profile', call: () => getSocialPet('pet-1'), answers: wrapped(SOCIAL), contract: SOCIAL_PET, single: true, maybeNone: true },
+  searchPets: { method: 'POST', path: '/rest/v1/rpc/kiv_search_pets', call: () => searchPets('', 'all', null, false), answers: hostileList([SEARCH]), contract: SEARCH_ROW },
+  adminOverview: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_admin_overview', call: adminOverview, contract: OVERVIEW_CONTRACT, single: true,
+    answers: fc.oneof(
+      hostileSingle(OVERVIEW),
+      hostileList([MEMBER]).map((members) => ({ ...OVERVIEW, members })),
+      hostileList([COMPLAINT]).map((complaints) => ({ ...OVERVIEW, complaints })),
+    ),
+  },
+  adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE },
+  getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
+};
+
+async function outcome(call: () => Promise<unknown>): Promise<{ value: unknown } | { error: unknown }> {
+  try {
+    return { value: await call() };
+  } catch (error) {
+    return { error };
+  }
+}
+
+test.each(Object.entries(SERVICES))('%s answers any backend reply with checked records or the unknown failure', async (_, each) => {
+  await fc.assert(
+    fc.asyncProperty(each.answers, async (answer) => {
+      backend.reset();
+      backend.on(each.method, each.path, { body: answer });
+      const result = await outcome(each.call);
+      if ('error' in result) {
+        const several = Array.isArray(answer) && answer.length > 1 ? each.severalRows : undefined;
+        expect([several, 'errors.unknown']).toContain(mapErrorToKey(result.error));
+        return;
+      }
+      const { value } = result;
+      if (each.single) {
+        if (!(each.maybeNone && value === null)) expect(conforms(value, each.contract)).toBe(true);
+        return;
+      }
+      expect(Array.isArray(value)).toBe(true);
+      const rows = value as unknown[];
+      expect(rows.filter((row) => !conforms(row, each.contract))).toEqual([]);
+      if (each.keepsGoodRows && Array.isArray(answer) && answer.includes(each.keepsGoodRows)) expect(rows).toContainEqual(each.keepsGoodRows);
+    }),
+    { numRuns: 200, seed: 77 },
+  );
+});
