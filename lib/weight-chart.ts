@@ -36,3 +36,9 @@ export function weightChartGeometry(logs: readonly WeightLog[]): WeightChartGeom
     lastDate: measured[last]!.date,
   };
 }
+
+/** One path of filled circles, one per point: a single element, however many logs the pet has. */
+export function dotsPath(points: readonly { x: number; y: number }[], radius: number): string {
+  const arc = `a${radius},${radius} 0 1,0`;
+  return points.map(({ x, y }) => `M${x - radius},${y}${arc} ${2 * radius},0${arc} ${-2 * radius},0Z`).join('');
+}

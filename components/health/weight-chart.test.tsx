@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+import { Line, Path, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { i18n } from '@/i18n';
 import { weightRow } from '@/test/fixtures/health';
@@ -21,9 +21,10 @@ describe('WeightChart', () => {
     );
     expect(screen.UNSAFE_getByType(Line).props).toMatchObject({ x1: 24, y1: 136, x2: 296, y2: 136, stroke: lightColors.border });
     expect(screen.UNSAFE_getByType(Polyline).props).toMatchObject({ points: '24,136 296,24', strokeWidth: 2.5, fill: 'none' });
-    expect(screen.UNSAFE_getAllByType(Circle).map(({ props }) => [props.cx, props.cy, props.r])).toEqual([
-      [24, 136, 3.5],
-      [296, 24, 3.5],
+    // A filled dot of radius 3.5 on each point, all in one path (the line draws its own, unfilled).
+    const filled = screen.UNSAFE_getAllByType(Path).filter(({ props }) => props.fill === lightColors.primary);
+    expect(filled.map(({ props }) => props.d)).toEqual([
+      'M20.5,136a3.5,3.5 0 1,0 7,0a3.5,3.5 0 1,0 -7,0ZM292.5,24a3.5,3.5 0 1,0 7,0a3.5,3.5 0 1,0 -7,0Z',
     ]);
     expect(screen.UNSAFE_getAllByType(SvgText).map(({ props }) => [props.children, props.y])).toEqual([
       ['4.3 kg', 12],

@@ -1,19 +1,22 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
+import Svg, { Line, Path, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { Text } from '@/components/ui/text';
 import { formatDate } from '@/lib/format-date';
-import { WEIGHT_CHART, weightChartGeometry } from '@/lib/weight-chart';
+import { dotsPath, WEIGHT_CHART, weightChartGeometry } from '@/lib/weight-chart';
 import type { WeightLog } from '@/services/health.service';
 import { useTheme } from '@/theme/use-theme';
 
 const { width, height, left, right, bottom } = WEIGHT_CHART;
+const DOT_RADIUS = 3.5;
 
 /** The weight line of the logs in the order given; nothing below two logs. */
 export function WeightChart({ logs }: { logs: readonly WeightLog[] }) {
   const { colors, spacing, typography } = useTheme();
   const geometry = useMemo(() => weightChartGeometry(logs), [logs]);
+  const line = useMemo(() => geometry?.points.map(({ x, y }) => `${x},${y}`).join(' '), [geometry]);
+  const dots = useMemo(() => (geometry ? dotsPath(geometry.points, DOT_RADIUS) : ''), [geometry]);
   if (!geometry) return null;
   const caption = [typography.caption, { color: colors.textSecondary }];
   return (
@@ -21,16 +24,14 @@ export function WeightChart({ logs }: { logs: readonly WeightLog[] }) {
       <Svg width={width} height={height} accessibilityLabel="Kilo grafiği">
         <Line x1={left} y1={bottom} x2={right} y2={bottom} stroke={colors.border} strokeWidth={1} />
         <Polyline
-          points={geometry.points.map(({ x, y }) => `${x},${y}`).join(' ')}
+          points={line}
           fill="none"
           stroke={colors.primary}
           strokeWidth={2.5}
           strokeLinejoin="round"
           strokeLinecap="round"
         />
-        {geometry.points.map(({ x, y }, index) => (
-          <Circle key={index} cx={x} cy={y} r={3.5} fill={colors.primary} />
-        ))}
+        <Path d={dots} fill={colors.primary} />
         <SvgText x={left} y={12} fontSize={11} fill={colors.textSecondary}>
           {`${geometry.highest.toFixed(1)} kg`}
         </SvgText>
