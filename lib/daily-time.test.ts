@@ -1,4 +1,4 @@
-import { dailyTimeParts } from './daily-time';
+import { clockTimeOf, dailyTimeParts } from './daily-time';
 
 describe('dailyTimeParts', () => {
   test.each([
@@ -16,4 +16,9 @@ describe('dailyTimeParts', () => {
   test.each([null, undefined])('%s is not a daily time', (text) => {
     expect(dailyTimeParts(text)).toBeNull();
   });
+});
+
+test('clockTimeOf reads the local clock with two digits each', () => {
+  expect(clockTimeOf(new Date(2026, 0, 5, 7, 5))).toBe('07:05');
+  expect(clockTimeOf(new Date(2026, 0, 5, 23, 59))).toBe('23:59');
 });

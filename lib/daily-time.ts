@@ -11,3 +11,10 @@ export function dailyTimeParts(text: string | null | undefined): DailyTimeParts 
   if (!match) return null;
   return { hour: Number(match[1]), minute: Number(match[2]) };
 }
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The device-local clock time of a moment as "HH:MM". */
+export function clockTimeOf(moment: Date): string {
+  return `${pad2(moment.getHours())}:${pad2(moment.getMinutes())}`;
+}

@@ -26,6 +26,7 @@ import {
 } from '@/hooks/nutrition';
 import { useHealthPet } from '@/hooks/pets';
 import { useSession } from '@/hooks/use-session';
+import { clockTimeOf } from '@/lib/daily-time';
 import { foodDisplayName } from '@/lib/food-names';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { mealLogTimestamp, parseMealSlots, type MealLine } from '@/lib/meal-slots';
@@ -57,11 +58,7 @@ const MODES = [
 /** A save stopped by the screen's own checks; its message is shown as it is. */
 class SaveRefusal extends Error {}
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const clockNow = () => {
-  const now = new Date();
-  return `${pad(now.getHours())}:${pad(now.getMinutes())}`;
-};
+const clockNow = () => clockTimeOf(new Date());
 
 /** A pet's daily feeding plans and meal log, both made in one two-step editor over the food catalog. */
 export function NutritionScreen({ petId }: { petId?: string }) {

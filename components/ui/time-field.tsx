@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { clockTimeOf } from '@/lib/daily-time';
 import { DateTimePickerDialog } from '@/lib/platform/date-time-picker';
 import { useTheme } from '@/theme/use-theme';
 
@@ -15,8 +16,6 @@ interface Props {
   compact?: boolean;
   disabled?: boolean;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 // A part that is missing, not a whole number or off the clock starts the dialog at 0.
 function clockPart(text: string | undefined, limit: number): number {
@@ -37,7 +36,7 @@ export function TimeField({ label, value, onChange, compact = false, disabled = 
   };
   const confirm = (picked: Date) => {
     setStart(null);
-    onChange(`${pad(picked.getHours())}:${pad(picked.getMinutes())}`);
+    onChange(clockTimeOf(picked));
   };
 
   return (

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { clockTimeOf } from '@/lib/daily-time';
+
 import type { DateTimePickerDialogProps } from './date-time-picker';
 
 export type { DateTimePickerDialogProps };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 function parsePicked(mode: 'date' | 'time', text: string, start: Date): Date | null {
   const [a, b, c] = text.split(/[-:]/).map(Number);
@@ -33,7 +34,7 @@ export function DateTimePickerDialog({
   onConfirm,
   onDismiss,
 }: DateTimePickerDialogProps) {
-  const [text, setText] = useState(mode === 'date' ? dayText(value) : timeText(value));
+  const [text, setText] = useState(mode === 'date' ? dayText(value) : clockTimeOf(value));
   const picked = parsePicked(mode, text, value);
   const inRange =
     picked !== null && (!minimumDate || picked >= minimumDate) && (!maximumDate || picked <= maximumDate);
