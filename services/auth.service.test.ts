@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { authError, backend, pgError } from '@/test/backend';
+import { authError, backend, pgError, sessionReply } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
 import { fakeNotifications } from '@/test/fakes/notifications';
 
@@ -19,19 +19,6 @@ import {
 } from './auth.service';
 import { PUSH_DEVICE_KEY } from './push.service';
 import { supabase } from './supabase';
-
-
-function sessionReply(userId: string) {
-  return {
-    body: {
-      access_token: `access-${userId}`,
-      refresh_token: `refresh-${userId}`,
-      token_type: 'bearer',
-      expires_in: 3600,
-      user: { id: userId, email: `${userId}@example.com`, aud: 'authenticated', app_metadata: {}, user_metadata: {} },
-    },
-  };
-}
 
 async function signInAs(userId: string) {
   backend.once('POST', '/auth/v1/token', sessionReply(userId));

@@ -8,7 +8,7 @@ import { queryClient } from '@/lib/query-client';
 import { supabase } from '@/services/supabase';
 import { useAuthStore } from '@/stores/auth.store';
 
-import { backend, type ReplyInit } from './backend';
+import { backend, sessionReply } from './backend';
 import { profileRow } from './fixtures/account';
 import { settle } from './settle';
 
@@ -17,19 +17,6 @@ import { settle } from './settle';
  * backend client, answered by the backend double. Each test file mocks the font hook:
  *   jest.mock('@expo-google-fonts/manrope', () => ({ ...jest.requireActual('@expo-google-fonts/manrope'), useFonts: () => [true, null] }));
  */
-
-/** The auth service's answer to a sign-in or a code exchange. */
-export function sessionReply(userId: string): ReplyInit {
-  return {
-    body: {
-      access_token: `access-${userId}`,
-      refresh_token: `refresh-${userId}`,
-      token_type: 'bearer',
-      expires_in: 3600,
-      user: { id: userId, email: `${userId}@melvok.test`, aud: 'authenticated', app_metadata: {}, user_metadata: {} },
-    },
-  };
-}
 
 /** Stores a session on the device, as an earlier sign-in would have. */
 export async function signedInBefore(userId: string): Promise<void> {

@@ -147,3 +147,16 @@ export const missingRow: ReplyInit = {
 export function authError(code: string, message: string, status = 400): ReplyInit {
   return { status, body: { code, error_code: code, msg: message, message } };
 }
+
+/** The auth service's answer to a sign-in or a code exchange. */
+export function sessionReply(userId: string): ReplyInit {
+  return {
+    body: {
+      access_token: `access-${userId}`,
+      refresh_token: `refresh-${userId}`,
+      token_type: 'bearer',
+      expires_in: 3600,
+      user: { id: userId, email: `${userId}@melvok.test`, aud: 'authenticated', app_metadata: {}, user_metadata: {} },
+    },
+  };
+}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import * as authService from '@/services/auth.service';
-import { freshDevice, openApp, scriptAccount, sessionReply, useLanguage } from '@/test/app';
-import { authError, backend } from '@/test/backend';
+import { freshDevice, openApp, scriptAccount, useLanguage } from '@/test/app';
+import { authError, backend, sessionReply } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
 import { settle } from '@/test/settle';
 

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { supabase } from '@/services/supabase';
-import { freshDevice, openApp, scriptAccount, sessionReply, signedInBefore } from '@/test/app';
-import { authError, backend } from '@/test/backend';
+import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { authError, backend, sessionReply } from '@/test/backend';
 import { settle } from '@/test/settle';
 
 jest.mock('@expo-google-fonts/manrope', () => ({

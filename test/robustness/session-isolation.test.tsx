@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { supabase } from '@/services/supabase';
-import { freshDevice, openApp, scriptAccount, sessionReply, signedInBefore } from '@/test/app';
-import { backend } from '@/test/backend';
+import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { backend, sessionReply } from '@/test/backend';
 import { petRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { settle } from '@/test/settle';
 
