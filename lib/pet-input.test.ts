@@ -1,27 +1,20 @@
 import { petSchema } from '@/lib/schemas';
 import type { Pet } from '@/services/pets.service';
+import { petRow } from '@/test/fixtures/health';
 
 import { breedSuggestions, catBreeds, dogBreeds } from './pet-name-lists';
 import { parseDecimal, petFormValues, petInputToPayload, splitTags } from './pet-input';
 
-const storedPet: Pet = {
-  id: 'p1',
-  owner_id: 'u1',
+// Every field filled, so the round trip below covers them all.
+const storedPet: Pet = petRow({
   name: 'Duman',
-  species: 'cat',
-  breed: 'Tekir',
   gender: 'male',
   birth_date: '2022-04-01',
   weight_kg: 4.5,
   chip_number: '900',
-  neutered: true,
   allergies: ['pollen', 'chicken'],
-  chronic_conditions: [],
   visibility: 'followers',
-  created_at: '2026-01-01T00:00:00Z',
-  deleted_at: null,
-  pet_photos: [],
-};
+});
 
 describe('petInputToPayload', () => {
   test('maps the validated form to a row: empty texts null, decimal comma, tags split, lists never null', () => {

@@ -7,6 +7,7 @@ import { backend, missingRow, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
 import { setSessionUser } from '@/test/fakes/session';
+import { petRow } from '@/test/fixtures/health';
 import { renderScreensAt } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
@@ -26,27 +27,18 @@ const screens = {
   'pet/[id]/edit': EditPetRoute,
 };
 
-const storedPet = {
-  id: 'p1',
+const storedPet = petRow({
   owner_id: OWNER,
   name: 'Duman',
-  species: 'cat',
-  breed: 'Tekir',
   gender: 'male',
   birth_date: '2022-04-01',
   weight_kg: 4.5,
-  chip_number: null,
-  neutered: true,
   allergies: ['pollen', 'chicken'],
-  chronic_conditions: [],
-  visibility: 'public',
-  created_at: '2026-01-01T00:00:00Z',
-  deleted_at: null,
   pet_photos: [
     { storage_path: `${OWNER}/old.jpg`, is_cover: false },
     { storage_path: `${OWNER}/cover.jpg`, is_cover: true },
   ],
-};
+});
 
 beforeEach(() => {
   mockUuids = 0;
