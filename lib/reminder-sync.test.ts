@@ -8,7 +8,6 @@ import {
   type ReminderSyncAdapter,
 } from './reminder-sync';
 
-
 // 2031-03-10 09:00 local time.
 const NOW = new Date(2031, 2, 10, 9, 0);
 

@@ -7,7 +7,6 @@ import { profileRow } from '@/test/fixtures/account';
 import { deleteMyAccount, getProfile, updateProfile } from './profile.service';
 import { supabase } from './supabase';
 
-
 const PROFILE = profileRow({ username: 'duman', full_name: 'Duman Sahibi' });
 
 describe('getProfile', () => {

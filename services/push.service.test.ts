@@ -6,7 +6,6 @@ import { fakeNotifications } from '@/test/fakes/notifications';
 
 import { clearPushToken, PUSH_DEVICE_KEY, registerPushToken, sendTestPush } from './push.service';
 
-
 const PUSH_WARNING = '[push] Android bildirim bağlantısı kurulamadı';
 
 async function storedRecord(): Promise<unknown> {

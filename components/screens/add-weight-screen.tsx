@@ -17,8 +17,6 @@ import { petPageHref } from '@/lib/pet-page-href';
 import { randomUuid } from '@/lib/platform/random-uuid';
 import { weightLogSchema } from '@/lib/schemas';
 
-
-
 type Values = z.input<typeof weightLogSchema>;
 type Valid = z.output<typeof weightLogSchema>;
 

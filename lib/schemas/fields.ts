@@ -17,7 +17,6 @@ export const emailSchema = z
   .trim()
   .pipe(z.email(failWith('validation.emailInvalid')));
 
-
 export const calendarDateSchema = z
   .string(failWith('validation.dateInvalid'))
   .trim()
