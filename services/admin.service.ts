@@ -72,7 +72,7 @@ export async function checkAdmin(): Promise<boolean> {
 export async function adminOverview(): Promise<AdminOverview> {
   const { data, error } = await supabase.rpc('kiv_admin_overview');
   if (error) throw error;
-  return adminOverviewSchema.parse(data);
+  return checkedRow(adminOverviewSchema, data);
 }
 
 /** Runs an action such as "hide_post"; a value is sent only when one is passed, null included. */

@@ -1,5 +1,6 @@
 import { type ContactInfo, contactSchema } from '@/lib/contact';
 import { normalizePhone } from '@/lib/phone';
+import { checkedRow } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -9,7 +10,7 @@ export async function getMyContact(): Promise<ContactInfo | null> {
   if (error) throw error;
   const row: unknown = Array.isArray(data) ? data[0] : data;
   if (row === null || row === undefined || (typeof row === 'object' && Object.keys(row).length === 0)) return null;
-  return contactSchema.parse(row);
+  return checkedRow(contactSchema, row);
 }
 
 /** Saves the record with its phone normalised; nothing is sent when the phone or a field is invalid. */

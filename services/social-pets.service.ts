@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { calendarDateField } from '@/lib/row-check';
+import { calendarDateField, checkedRow } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -42,7 +42,7 @@ export async function getSocialPet(id: string): Promise<SocialPetProfile | null>
   const { data, error } = await supabase.rpc('kiv_pet_profile', { p_id: id });
   if (error) throw error;
   const row: unknown = Array.isArray(data) ? data[0] : data;
-  return row == null ? null : socialPetProfileSchema.parse(row);
+  return row == null ? null : checkedRow(socialPetProfileSchema, row);
 }
 
 export async function searchPets(
@@ -58,5 +58,5 @@ export async function searchPets(
     ...(position ? { p_lat: position.lat, p_lng: position.lng } : {}),
   });
   if (error) throw error;
-  return z.array(petSearchResultSchema).parse(data);
+  return checkedRow(z.array(petSearchResultSchema), data);
 }
