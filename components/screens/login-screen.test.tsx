@@ -50,7 +50,8 @@ test('a wrong password shows its message and keeps the values', async () => {
   backend.once('POST', '/auth/v1/token', authError('invalid_credentials', 'Invalid login credentials'));
   await openApp('/login');
   await submit('deniz@melvok.test', 'yanlis');
-  expect(screen.getByText('E-posta veya şifre hatalı')).toBeOnTheScreen();
+  // A refused request's body is read over real I/O turns.
+  expect(await screen.findByText('E-posta veya şifre hatalı')).toBeOnTheScreen();
   expect(email()).toHaveDisplayValue('deniz@melvok.test');
   expect(signIn()).toBeEnabled();
 });
@@ -61,7 +62,7 @@ test('an unconfirmed address opens the confirmation panel, resend usable at once
   await openApp('/login');
   await submit(' deniz@melvok.test', 'gizli-sifre');
 
-  expect(screen.getByRole('header', { name: 'E-postanı doğrula' })).toBeOnTheScreen();
+  expect(await screen.findByRole('header', { name: 'E-postanı doğrula' })).toBeOnTheScreen();
   expect(screen.getByText(/^deniz@melvok\.test için e-posta doğrulaması/)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Doğrulama e-postasını tekrar gönder' }));
   // The PKCE challenge is digested off the fake clock.
