@@ -65,7 +65,6 @@ test('an unconfirmed address opens the confirmation panel, resend usable at once
   expect(await screen.findByRole('header', { name: 'E-postanı doğrula' })).toBeOnTheScreen();
   expect(screen.getByText(/^deniz@melvok\.test için e-posta doğrulaması/)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Doğrulama e-postasını tekrar gönder' }));
-  // The PKCE challenge is digested off the fake clock.
   expect(await screen.findByText('Doğrulama e-postası tekrar gönderildi.')).toBeOnTheScreen();
   expect(backend.requestsTo('/auth/v1/resend')).toMatchObject([{ body: { type: 'signup', email: 'deniz@melvok.test' } }]);
 
