@@ -1,6 +1,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { keyCoordinate } from '@/lib/key-coordinate';
+import { refreshFamilies } from '@/lib/query-families';
 import {
   endCommunityWalk,
   getLiveWalks,
@@ -58,8 +59,7 @@ export function useCommunityWalk() {
       'end' in request
         ? endCommunityWalk(request.id)
         : startCommunityWalk(request.petId, request.lat, request.lng, request.message),
-    onSuccess: () =>
-      Promise.all(WALK_ACTION_INVALIDATES.map((queryKey) => queryClient.invalidateQueries({ queryKey }))),
+    onSuccess: () => refreshFamilies(queryClient, WALK_ACTION_INVALIDATES, { wait: 'together' }),
   });
   return { active, action };
 }

@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { refreshFamilies } from '@/lib/query-families';
 import { getFriendRequests, getPetCards, removeFriend, requestFriend, respondFriend } from '@/services/friends.service';
 
 import { socialKeys } from './social.keys';
@@ -36,8 +37,7 @@ export function useFriendAction() {
       if ('from' in action) return requestFriend(action.from, action.to);
       return respondFriend(action.id, action.accept);
     },
-    onSuccess: () =>
-      Promise.all(FRIEND_ACTION_INVALIDATES.map((queryKey) => queryClient.invalidateQueries({ queryKey }))),
+    onSuccess: () => refreshFamilies(queryClient, FRIEND_ACTION_INVALIDATES, { wait: 'together' }),
   });
 }
 

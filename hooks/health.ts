@@ -1,6 +1,7 @@
-import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
+import { refreshFamilies } from '@/lib/query-families';
 import {
   completeReminder,
   createHealthRecord,
@@ -43,10 +44,6 @@ const afterWeight = (petId: string) => [healthKeys.weights(petId), petKeys.detai
 const AFTER_REMINDER = [healthKeys.remindersAll()];
 const AFTER_CARE_PLAN = [healthKeys.remindersAll(), healthKeys.vaccinationsAll(), healthKeys.recordsAll()];
 
-async function invalidate(queryClient: QueryClient, keys: readonly QueryKey[]): Promise<void> {
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
-}
-
 /** A refused or failed permission request never stops the save. */
 async function askNotificationPermission(): Promise<void> {
   await ensureNotificationPermission().catch(() => false);
@@ -82,9 +79,6 @@ export function useReminders() {
   });
 }
 
-// A hook whose refresh is "waited for" returns the invalidation from its callback, so the
-// mutation resolves after the refetch; the others start it and resolve at once.
-
 export function useCreateVaccination(petId: string) {
   const queryClient = useQueryClient();
   return useMutation({
@@ -92,7 +86,7 @@ export function useCreateVaccination(petId: string) {
       await askNotificationPermission();
       return createVaccination(input);
     },
-    onSettled: () => void invalidate(queryClient, afterVaccination(petId)),
+    onSettled: () => refreshFamilies(queryClient, afterVaccination(petId), { wait: 'none' }),
   });
 }
 
@@ -100,7 +94,7 @@ export function useDeleteVaccination(petId: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => deleteVaccination(id),
-    onSettled: () => invalidate(queryClient, afterVaccination(petId)),
+    onSettled: () => refreshFamilies(queryClient, afterVaccination(petId), { wait: 'together' }),
   });
 }
 
@@ -108,7 +102,7 @@ export function useCreateHealthRecord(petId: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (row: HealthRecordInput) => createHealthRecord(row),
-    onSuccess: () => invalidate(queryClient, afterRecord(petId)),
+    onSuccess: () => refreshFamilies(queryClient, afterRecord(petId), { wait: 'together' }),
   });
 }
 
@@ -116,7 +110,7 @@ export function useDeleteHealthRecord(petId: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => deleteHealthRecord(id),
-    onSuccess: () => invalidate(queryClient, afterRecord(petId)),
+    onSuccess: () => refreshFamilies(queryClient, afterRecord(petId), { wait: 'together' }),
   });
 }
 
@@ -124,7 +118,7 @@ export function useCreateWeightLog(petId: string) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (input: WeightLogInput) => createWeightLog(input),
-    onSuccess: () => void invalidate(queryClient, afterWeight(petId)),
+    onSuccess: () => refreshFamilies(queryClient, afterWeight(petId), { wait: 'none' }),
   });
 }
 
@@ -135,7 +129,7 @@ export function useCreateReminder() {
       await askNotificationPermission();
       return createReminder(row);
     },
-    onSettled: () => invalidate(queryClient, AFTER_REMINDER),
+    onSettled: () => refreshFamilies(queryClient, AFTER_REMINDER, { wait: 'together' }),
   });
 }
 
@@ -143,7 +137,7 @@ export function useCompleteReminder() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (reminder: Reminder) => completeReminder(reminder.id),
-    onSettled: () => invalidate(queryClient, AFTER_REMINDER),
+    onSettled: () => refreshFamilies(queryClient, AFTER_REMINDER, { wait: 'together' }),
   });
 }
 
@@ -151,7 +145,7 @@ export function useDeleteReminder() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (reminder: Reminder) => deleteReminder(reminder.id),
-    onSettled: () => invalidate(queryClient, AFTER_REMINDER),
+    onSettled: () => refreshFamilies(queryClient, AFTER_REMINDER, { wait: 'together' }),
   });
 }
 
@@ -162,6 +156,6 @@ export function useSaveCarePlan() {
       await askNotificationPermission();
       return saveCarePlan(input);
     },
-    onSettled: () => invalidate(queryClient, AFTER_CARE_PLAN),
+    onSettled: () => refreshFamilies(queryClient, AFTER_CARE_PLAN, { wait: 'together' }),
   });
 }

@@ -2,6 +2,7 @@ import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-q
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
 import { deviceLocation, type DevicePosition } from '@/lib/platform/location';
+import { refreshFamilies } from '@/lib/query-families';
 import { POSITION_TIMEOUT_MS, withTimeout } from '@/lib/with-timeout';
 import { savePreferences, saveNearbyPresence, type PreferencesPatch } from '@/services/preferences.service';
 import { registerPushToken, sendTestPush } from '@/services/push.service';
@@ -12,7 +13,7 @@ import { nearbyPreferencesKeys } from './nearby-preferences';
 export type NearbyField = 'nearby_enabled' | 'walk_alerts' | 'lost_alerts';
 
 function refreshPreferences(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: nearbyPreferencesKeys.all() });
+  return refreshFamilies(queryClient, [nearbyPreferencesKeys.all()], { wait: 'together' });
 }
 
 async function allowLocation(): Promise<boolean> {

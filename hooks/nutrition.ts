@@ -1,6 +1,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
+import { refreshFamilies } from '@/lib/query-families';
 import {
   getFeedingPlans,
   saveFeedingPlan,
@@ -38,8 +39,8 @@ const AFTER_NUTRITION_CHANGE = [
 ];
 
 /** Refreshes the plans, reminders, meal log and catalog together and resolves once all have refetched. */
-export async function refreshNutritionViews(queryClient: QueryClient): Promise<void> {
-  await Promise.all(AFTER_NUTRITION_CHANGE.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+export function refreshNutritionViews(queryClient: QueryClient): Promise<void> {
+  return refreshFamilies(queryClient, AFTER_NUTRITION_CHANGE, { wait: 'together' });
 }
 
 /** The catalog products of the species and of every species. */

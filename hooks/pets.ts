@@ -1,6 +1,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { refreshFamilies } from '@/lib/query-families';
 import {
   addPetPhoto,
   createPet,
@@ -43,8 +44,8 @@ const PET_VIEW_FAMILIES = [
 ];
 
 /** Refreshes every view of pets at once and resolves when all have refetched; their failures stay with their queries. */
-export async function invalidatePetViews(queryClient: QueryClient): Promise<void> {
-  await Promise.all(PET_VIEW_FAMILIES.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+export function invalidatePetViews(queryClient: QueryClient): Promise<void> {
+  return refreshFamilies(queryClient, PET_VIEW_FAMILIES, { wait: 'together' });
 }
 
 /** The signed-in user's live pets, oldest first. */

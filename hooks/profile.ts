@@ -1,7 +1,8 @@
-import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ContactInfo } from '@/lib/contact';
 import { normalizePhone } from '@/lib/phone';
+import { refreshFamilies } from '@/lib/query-families';
 import { saveMyContact } from '@/services/contact.service';
 import { uploadImage } from '@/services/media.service';
 import { getProfile, updateProfile } from '@/services/profile.service';
@@ -20,10 +21,6 @@ const PROFILE_SAVE_INVALIDATES = {
   edit: (userId: string) => [profileKeys.detail(userId), contactKeys.mine(userId)],
   avatar: (userId: string) => [profileKeys.detail(userId)],
 };
-
-async function refresh(queryClient: QueryClient, keys: readonly (readonly unknown[])[]): Promise<void> {
-  for (const queryKey of keys) await queryClient.invalidateQueries({ queryKey });
-}
 
 /** The signed-in user's profile row; disabled without a session. */
 export function useMyProfile() {
@@ -62,7 +59,7 @@ export function useSaveProfile(kind: 'onboarding' | 'edit') {
       }
       await saveMyContact({ ...contact, phone_e164: phone });
       await updateProfile(userId, { full_name: profile.fullName, username: profile.username, bio: profile.bio || null });
-      await refresh(queryClient, PROFILE_SAVE_INVALIDATES[kind](userId));
+      await refreshFamilies(queryClient, PROFILE_SAVE_INVALIDATES[kind](userId), { wait: 'in-order' });
     },
   });
 }
@@ -74,7 +71,7 @@ export function useChangeAvatar() {
     mutationFn: async ({ userId, uri }: { userId: string; uri: string }) => {
       const { publicUrl } = await uploadImage('avatars', userId, uri);
       await updateProfile(userId, { avatar_url: publicUrl });
-      await refresh(queryClient, PROFILE_SAVE_INVALIDATES.avatar(userId));
+      await refreshFamilies(queryClient, PROFILE_SAVE_INVALIDATES.avatar(userId), { wait: 'in-order' });
     },
   });
 }
