@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { useHealthStore } from '@/stores/health-pet.store';
 import { backend, pgError } from '@/test/backend';
+import { fakeMedia } from '@/test/fakes/media';
 import { setSessionUser } from '@/test/fakes/session';
 import { petRow } from '@/test/fixtures/health';
 import { hookHarness } from '@/test/hook-harness';
@@ -17,7 +18,11 @@ import {
   useHealthPet,
   useMyPets,
   usePet,
+  useUpdatePet,
 } from './pets';
+
+jest.mock('@/lib/platform/media', () => require('@/test/fakes/media').fakeMedia);
+jest.mock('@/lib/platform/random-uuid', () => ({ randomUuid: () => '00000000-0000-4000-8000-000000000009' }));
 
 const PETS = '/rest/v1/pets';
 const harness = hookHarness();
@@ -122,7 +127,7 @@ describe('mutations', () => {
 
     let shownWhenDone: unknown;
     await act(async () => {
-      await result.current.create.mutateAsync({ id: 'new', owner_id: 'u1', name: 'new' });
+      await result.current.create.mutateAsync({ pet: { id: 'new', owner_id: 'u1', name: 'new' } });
       shownWhenDone = harness.client().getQueryData<{ id: string }[]>(['pets', 'u1'])?.map((row) => row.id);
     });
 
@@ -137,12 +142,94 @@ describe('mutations', () => {
     const { result } = harness.renderHook(() => ({ create: useCreatePet(), remove: useDeletePet() }));
     const invalidated = (key: unknown[]) => harness.client().getQueryState(key)?.isInvalidated;
 
-    await act(() => expect(result.current.create.mutateAsync({ id: 'p', owner_id: 'u1' })).rejects.toBeDefined());
+    await act(() => expect(result.current.create.mutateAsync({ pet: { id: 'p', owner_id: 'u1' } })).rejects.toBeDefined());
     expect([invalidated(['pets', 'u1']), invalidated(['profile', 'u1'])]).toEqual([false, false]);
 
     await act(() => expect(result.current.remove.mutateAsync('p1')).rejects.toBeDefined());
     expect(backend.requestsTo(PETS).at(-1)?.query).toEqual({ id: 'eq.p1' });
     expect([invalidated(['pets', 'u1']), invalidated(['profile', 'u1'])]).toEqual([true, true]);
+  });
+});
+
+describe('a pet saved with its photo', () => {
+  const OWNER = '11111111-1111-4111-8111-111111111111';
+  const PHOTO = 'file:///picked/duman.jpg';
+  const UPLOAD = `/storage/v1/object/pet-photos/${OWNER}/00000000-0000-4000-8000-000000000009.jpg`;
+  type Save = (hooks: { create: ReturnType<typeof useCreatePet>; update: ReturnType<typeof useUpdatePet> }) => Promise<void>;
+
+  beforeEach(() => {
+    setSessionUser(OWNER);
+    fakeMedia.reset();
+    fakeMedia.addImage(PHOTO, { width: 800, height: 800 });
+  });
+
+  /** The pet list, the pet page and a feed shown; the counts of their reads after the save. A test's own scripts come first. */
+  async function showViewsAndSave(save: Save) {
+    backend.on('GET', PETS, (request) => ({ body: request.query.id ? pet('p1', OWNER) : [pet('p1', OWNER)] }));
+    backend.on('POST', PETS, (request) => ({ status: 201, body: request.body }));
+    backend.on('PATCH', PETS, (request) => ({ body: { ...pet('p1', OWNER), ...(request.body as object) } }));
+    backend.on('POST', /^\/storage\/v1\/object\/pet-photos\//, { body: { Key: 'pet-photos/x' } });
+    backend.on('POST', '/rest/v1/rpc/kiv_add_pet_photo', { body: null });
+    const feed = jest.fn(async () => []);
+    new QueryObserver(harness.client(), { queryKey: ['feed', OWNER], queryFn: feed }).subscribe(() => undefined);
+    const { result } = harness.renderHook(() => ({
+      list: useMyPets(),
+      page: usePet('p1'),
+      create: useCreatePet(),
+      update: useUpdatePet('p1'),
+    }));
+    await settle();
+    backend.requests.length = 0;
+    feed.mockClear();
+
+    let failure: unknown = null;
+    await act(() => save(result.current).catch((error: unknown) => void (failure = error)));
+    const reads = backend.requests.filter((request) => request.method === 'GET');
+    return {
+      failure,
+      writes: backend.requests.filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`),
+      list: reads.filter((request) => request.query.owner_id).length,
+      page: reads.filter((request) => request.query.id).length,
+      feed: feed.mock.calls.length,
+      readsAfterLastWrite: backend.requests.at(-1)?.method === 'GET',
+    };
+  }
+
+  test.each<[string, Save, string[]]>([
+    [
+      'a new pet with a photo',
+      ({ create }) => create.mutateAsync({ pet: { id: 'p2', owner_id: OWNER, name: 'p2' }, photoUri: PHOTO }),
+      ['POST /rest/v1/pets', `POST ${UPLOAD}`, 'POST /rest/v1/rpc/kiv_add_pet_photo'],
+    ],
+    ['a new pet without a photo', ({ create }) => create.mutateAsync({ pet: { id: 'p2', owner_id: OWNER }, photoUri: null }), ['POST /rest/v1/pets']],
+    [
+      'an edit with a photo',
+      ({ update }) => update.mutateAsync({ changes: { name: 'Duman' }, ownerId: OWNER, photoUri: PHOTO }),
+      ['PATCH /rest/v1/pets', `POST ${UPLOAD}`, 'POST /rest/v1/rpc/kiv_add_pet_photo'],
+    ],
+    ['an edit without a photo', ({ update }) => update.mutateAsync({ changes: { name: 'Duman' }, ownerId: OWNER }), ['PATCH /rest/v1/pets']],
+  ])('%s refreshes every shown pet view once, after its last write', async (_, save, writes) => {
+    expect(await showViewsAndSave(save)).toEqual({ failure: null, writes, list: 1, page: 1, feed: 1, readsAfterLastWrite: true });
+  });
+
+  test('a failed photo step fails the save and still refreshes the views of the written pet once', async () => {
+    backend.once('POST', /^\/storage\/v1\/object\/pet-photos\//, 'network-error');
+    const outcome = await showViewsAndSave(({ update }) =>
+      update.mutateAsync({ changes: { name: 'Duman' }, ownerId: OWNER, photoUri: PHOTO }),
+    );
+
+    expect(outcome).toMatchObject({ writes: ['PATCH /rest/v1/pets', `POST ${UPLOAD}`], list: 1, page: 1, feed: 1 });
+    expect(outcome.failure).toBeInstanceOf(Error);
+  });
+
+  test('a failed pet write sends no photo and refreshes nothing', async () => {
+    backend.once('PATCH', PETS, pgError('42501', 'permission denied', 403));
+    const outcome = await showViewsAndSave(({ update }) =>
+      update.mutateAsync({ changes: { name: 'Duman' }, ownerId: OWNER, photoUri: PHOTO }),
+    );
+
+    expect(outcome).toMatchObject({ writes: ['PATCH /rest/v1/pets'], list: 0, page: 0, feed: 0 });
+    expect(outcome.failure).toBeDefined();
   });
 });
 

@@ -2,6 +2,7 @@ import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } fr
 import { useCallback } from 'react';
 
 import { refreshFamilies } from '@/lib/query-families';
+import { uploadImage } from '@/services/media.service';
 import {
   addPetPhoto,
   createPet,
@@ -66,19 +67,46 @@ export function usePet(petId: string) {
 
 // The mutations resolve only once the pet views have refetched, so a screen that awaits them sees fresh lists.
 
+/**
+ * Writes the pet, then a picked photo as its cover (uploaded under the owner's folder), then
+ * refreshes every pet view once. A failed photo step still refreshes: the pet was written.
+ */
+async function writePet(
+  queryClient: QueryClient,
+  write: () => Promise<string>,
+  photo: { ownerId: string; uri: string | null | undefined },
+): Promise<void> {
+  const petId = await write();
+  try {
+    if (photo.uri) {
+      const { path } = await uploadImage('pet-photos', photo.ownerId, photo.uri);
+      await addPetPhoto(petId, path, true);
+    }
+  } finally {
+    await invalidatePetViews(queryClient);
+  }
+}
+
 export function useCreatePet() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (payload: NewPet) => createPet(payload),
-    onSuccess: () => invalidatePetViews(queryClient),
+    mutationFn: ({ pet, photoUri }: { pet: NewPet; photoUri?: string | null }) =>
+      writePet(queryClient, async () => (await createPet(pet)).id, { ownerId: pet.owner_id, uri: photoUri }),
   });
 }
 
 export function useUpdatePet(petId: string) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: (changes: PetChanges) => updatePet(petId, changes),
-    onSuccess: () => invalidatePetViews(queryClient),
+    mutationFn: ({ changes, ownerId, photoUri }: { changes: PetChanges; ownerId: string; photoUri?: string | null }) =>
+      writePet(
+        queryClient,
+        async () => {
+          await updatePet(petId, changes);
+          return petId;
+        },
+        { ownerId, uri: photoUri },
+      ),
   });
 }
 

@@ -1,19 +1,17 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import { PetForm } from '@/components/pets/pet-form';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { QueryStatus } from '@/components/ui/query-status';
-import { invalidatePetViews, petKeys, usePet, useUpdatePet } from '@/hooks/pets';
+import { usePet, useUpdatePet } from '@/hooks/pets';
 import { useLeaveForm } from '@/hooks/use-leave-form';
 import { useSaveAction } from '@/hooks/use-save-action';
 import { useSession } from '@/hooks/use-session';
 import { coverPhoto } from '@/lib/pet-cover';
 import { petInputToPayload, type PetInput } from '@/lib/pet-input';
 import { petPageHref } from '@/lib/pet-page-href';
-import { publicUrl, uploadImage } from '@/services/media.service';
-import { addPetPhoto } from '@/services/pets.service';
+import { publicUrl } from '@/services/media.service';
 
 /** Edits one of the user's own pets; anyone else's pet is refused without a form. */
 export function EditPetScreen({ petId }: { petId: string }) {
@@ -21,7 +19,6 @@ export function EditPetScreen({ petId }: { petId: string }) {
   const userId = useSession()?.user.id;
   const pet = usePet(petId);
   const updatePet = useUpdatePet(petId);
-  const queryClient = useQueryClient();
   const leave = useLeaveForm(petPageHref(petId));
   const { saving, errorKey, run } = useSaveAction();
 
@@ -39,13 +36,7 @@ export function EditPetScreen({ petId }: { petId: string }) {
     if (!userId) return;
     void run(async () => {
       const { owner_id: _owner, ...changes } = petInputToPayload(input, userId);
-      await updatePet.mutateAsync(changes);
-      if (photoUri) {
-        const { path } = await uploadImage('pet-photos', userId, photoUri);
-        await addPetPhoto(owned.id, path, true);
-        await queryClient.invalidateQueries({ queryKey: petKeys.detail(owned.id) });
-      }
-      await invalidatePetViews(queryClient);
+      await updatePet.mutateAsync({ changes, ownerId: userId, photoUri });
       leave();
     });
   };
