@@ -7,6 +7,37 @@ module.exports = defineConfig([
     ignores: ['dist-android/*', 'dist-web/*', '.expo/*', 'bench-results/*', 'node_modules/*'],
   },
   {
+    // Screens and widgets reach the backend through the feature hooks; they may take types from services.
+    files: ['components/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.tsx',
+      // Still call the auth service until its calls move into hooks/auth.ts.
+      'components/auth/auth-confirmation.tsx',
+      'components/auth/auth-gate.tsx',
+      'components/auth/google-sign-in-button.tsx',
+      'components/auth/terms-consent.tsx',
+      'components/screens/auth-callback-screen.tsx',
+      'components/screens/forgot-password-screen.tsx',
+      'components/screens/login-screen.tsx',
+      'components/screens/register-screen.tsx',
+      'components/screens/reset-password-screen.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/services/*', '**/services/*'],
+              allowTypeImports: true,
+              message: 'Call the backend through a hook of the feature (hooks/); only types come from services.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*', 'jest.setup.ts', '**/__mocks__/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

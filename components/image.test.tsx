@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image as PlatformImage } from 'expo-image';
 import type { ReactElement } from 'react';
 
-import { publicUrl } from '@/services/media.service';
+import { publicUrl } from '@/lib/storage-object';
 import { useAuthStore, type AuthSession } from '@/stores/auth.store';
 import { backend, BACKEND_ORIGIN } from '@/test/backend';
 

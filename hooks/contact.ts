@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { deviceLocation } from '@/lib/platform/location';
 import { getMyContact } from '@/services/contact.service';
+import { reverseAddress, type ReverseAddress } from '@/services/geo.service';
 
 import { useSession } from './use-session';
 
@@ -16,4 +18,11 @@ export function useMyContact() {
     queryFn: getMyContact,
     enabled: Boolean(userId),
   });
+}
+
+/** The address fields at the device's position, after asking for location permission. */
+export async function lookUpAddressHere(): Promise<ReverseAddress> {
+  if ((await deviceLocation.requestPermission()) !== 'granted') throw new Error('LOCATION_PERMISSION_DENIED');
+  const { lat, lng } = await deviceLocation.getCurrentPosition();
+  return reverseAddress(lat, lng);
 }

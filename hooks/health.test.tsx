@@ -17,6 +17,7 @@ import {
   useDeleteHealthRecord,
   useDeleteReminder,
   useDeleteVaccination,
+  useFreshHealthLists,
   useHealthRecords,
   useReminders,
   useSaveCarePlan,
@@ -165,5 +166,43 @@ describe('notification permission before a save', () => {
     await act(() => result.current.mutateAsync({ id: 'w1', pet_id: 'p1', weight_kg: 4, measured_at: '2026-05-01' }));
 
     expect(fakeNotifications.state.permissionRequests).toBe(0);
+  });
+});
+
+describe('fresh health lists', () => {
+  test('reads each list once though the cached ones are fresh, and the shown lists get the rows', async () => {
+    const fresh = { vaccinations: [vaccinationRow({ name: 'Yeni aşı' })], records: [recordRow()], weights: [weightRow()] };
+    backend.on('GET', '/rest/v1/vaccinations', { body: fresh.vaccinations });
+    backend.on('GET', '/rest/v1/health_records', { body: fresh.records });
+    backend.on('GET', '/rest/v1/weight_logs', { body: fresh.weights });
+    harness.client().setQueryData(['vaccinations', 'p1'], []);
+    harness.client().setQueryData(['health-records', 'p1'], []);
+    harness.client().setQueryData(['weight-logs', 'p1'], []);
+    const { result } = harness.renderHook(() => ({ read: useFreshHealthLists('p1'), shown: useVaccinations('p1') }));
+    await settle();
+
+    let lists: unknown;
+    await act(async () => {
+      lists = await result.current.read();
+    });
+    await settle();
+
+    expect(lists).toEqual([fresh.vaccinations, fresh.records, fresh.weights]);
+    expect(backend.requests.map((request) => request.path)).toEqual([
+      '/rest/v1/vaccinations',
+      '/rest/v1/health_records',
+      '/rest/v1/weight_logs',
+    ]);
+    expect(result.current.shown.data).toEqual(fresh.vaccinations);
+  });
+
+  test('a failed read fails the call once, without a retry of its own', async () => {
+    backend.on('GET', '/rest/v1/vaccinations', pgError('42501', 'permission denied', 403));
+    backend.on('GET', '/rest/v1/health_records', { body: [] });
+    backend.on('GET', '/rest/v1/weight_logs', { body: [] });
+    const { result } = harness.renderHook(() => useFreshHealthLists('p1'));
+
+    await act(() => expect(result.current()).rejects.toMatchObject({ code: '42501' }));
+    expect(backend.requestsTo('/rest/v1/vaccinations')).toHaveLength(1);
   });
 });

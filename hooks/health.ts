@@ -1,4 +1,5 @@
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
 import { refreshFamilies } from '@/lib/query-families';
@@ -68,6 +69,23 @@ export function useWeightLogs(petId: string | undefined) {
     queryKey: healthKeys.weights(petId ?? ''),
     queryFn: petId ? () => getWeightLogs(petId) : skipToken,
   });
+}
+
+/**
+ * Reads the pet's vaccinations, records and weights afresh through the cache, for a document
+ * that must never print a stale list; the shown lists get the fresh rows too.
+ */
+export function useFreshHealthLists(petId: string) {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    // The REST gateway already retries a failed read.
+    const fresh = { staleTime: 0, retry: false } as const;
+    return Promise.all([
+      queryClient.fetchQuery({ queryKey: healthKeys.vaccinations(petId), queryFn: () => getVaccinations(petId), ...fresh }),
+      queryClient.fetchQuery({ queryKey: healthKeys.records(petId), queryFn: () => getHealthRecords(petId), ...fresh }),
+      queryClient.fetchQuery({ queryKey: healthKeys.weights(petId), queryFn: () => getWeightLogs(petId), ...fresh }),
+    ]);
+  }, [queryClient, petId]);
 }
 
 /** The signed-in user's open reminders of every pet and of none, earliest first. */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { publicUrl } from '@/services/media.service';
+import { publicUrl } from '@/lib/storage-object';
 import { BACKEND_ORIGIN } from '@/test/backend';
 
 import { protectedMedia } from './protected-media';

@@ -2,7 +2,7 @@ import { MAX_VIDEO_BYTES, MAX_VIDEO_DURATION_MS } from '@/lib/media-rules';
 import { backend, BACKEND_ORIGIN } from '@/test/backend';
 import { fakeMedia } from '@/test/fakes/media';
 
-import { publicUrl, uploadChatImage, uploadImage, uploadVideo } from './media.service';
+import { uploadChatImage, uploadImage, uploadVideo } from './media.service';
 
 jest.mock('@/lib/platform/media', () => require('@/test/fakes/media').fakeMedia);
 jest.mock('@/lib/platform/random-uuid', () => ({ randomUuid: () => 'a1b2c3d4-0000-4000-8000-000000000001' }));
@@ -173,10 +173,4 @@ describe('uploadVideo', () => {
     await expect(uploadVideo('..', { uri: VIDEO })).rejects.toThrow(new Error('INVALID_STORAGE_FOLDER'));
     expect(fakeMedia.readUris).toEqual([]);
   });
-});
-
-test('publicUrl percent-encodes what a URL cannot carry and keeps the slashes', () => {
-  expect(publicUrl('avatars', `${USER}/my photo#1?.jpg`)).toBe(
-    `${BACKEND_ORIGIN}/storage/v1/object/public/avatars/${USER}/my%20photo%231%3F.jpg`,
-  );
 });

@@ -1,8 +1,7 @@
 import { MAX_VIDEO_BYTES, validateVideo, videoExtension, type VideoDescription } from '@/lib/media-rules';
 import { encodeJpeg, fileSize, imageSize, openFile, type ImageSize } from '@/lib/platform/media';
 import { randomUuid } from '@/lib/platform/random-uuid';
-import { settings } from '@/lib/settings';
-import { encodeObjectPath, type StorageBucket } from '@/lib/storage-object';
+import { publicUrl, type StorageBucket } from '@/lib/storage-object';
 import { isUuid } from '@/lib/uuid';
 
 import { supabase } from './supabase';
@@ -19,11 +18,6 @@ export interface UploadedImage {
 const PUBLIC_BUCKETS: readonly StorageBucket[] = ['avatars', 'place-photos'];
 const MAX_PHOTO_SIDE = 1280;
 const JPEG_QUALITY = 0.75;
-
-/** The object's public URL, built without a request; for a private bucket only a reference that `Image` signs. */
-export function publicUrl(bucket: StorageBucket, path: string): string {
-  return `${settings.backendUrl ?? ''}/storage/v1/object/public/${bucket}/${encodeObjectPath(path)}`;
-}
 
 /** Storage paths are only ever built from ids we checked. */
 function checkedFolder(folder: string, marker: string): string {

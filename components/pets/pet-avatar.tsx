@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from '@/components/image';
 import { Text } from '@/components/ui/text';
 import { coverPhoto } from '@/lib/pet-cover';
-import { publicUrl } from '@/services/media.service';
+import { publicUrl } from '@/lib/storage-object';
 import type { Pet } from '@/services/pets.service';
 import { useTheme } from '@/theme/use-theme';
 

@@ -6,11 +6,10 @@ import { Button } from '@/components/ui/button';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { SearchSelect, type SearchSelectOption } from '@/components/ui/search-select';
 import { Text } from '@/components/ui/text';
+import { lookUpAddressHere } from '@/hooks/contact';
 import type { ContactInfo } from '@/lib/contact';
 import { countryOptions } from '@/lib/country-options';
 import { baliCities, districtsOf, indonesiaRegions, turkeyCities } from '@/lib/place-vocabulary';
-import { deviceLocation } from '@/lib/platform/location';
-import { reverseAddress } from '@/services/geo.service';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {
@@ -43,13 +42,6 @@ function cityOptions({ country_code, region }: ContactInfo): readonly SearchSele
   return NO_OPTIONS;
 }
 
-/** The address fields at the device's position. */
-async function lookUpAddress() {
-  if ((await deviceLocation.requestPermission()) !== 'granted') throw new Error('LOCATION_PERMISSION_DENIED');
-  const { lat, lng } = await deviceLocation.getCurrentPosition();
-  return reverseAddress(lat, lng);
-}
-
 /** The editor of the private contact record, its fields adapted to the chosen country. */
 export function LocationFields({ value, onChange, phoneRequired = false }: Props) {
   const { t, i18n } = useTranslation();
@@ -72,7 +64,7 @@ export function LocationFields({ value, onChange, phoneRequired = false }: Props
     setLocating(true);
     setLookupFailed(false);
     try {
-      const found = await lookUpAddress();
+      const found = await lookUpAddressHere();
       onChange({ ...latest.current, ...found });
     } catch {
       setLookupFailed(true);

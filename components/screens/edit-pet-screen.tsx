@@ -11,7 +11,7 @@ import { useSession } from '@/hooks/use-session';
 import { coverPhoto } from '@/lib/pet-cover';
 import { petInputToPayload, type PetInput } from '@/lib/pet-input';
 import { petPageHref } from '@/lib/pet-page-href';
-import { publicUrl } from '@/services/media.service';
+import { publicUrl } from '@/lib/storage-object';
 
 /** Edits one of the user's own pets; anyone else's pet is refused without a form. */
 export function EditPetScreen({ petId }: { petId: string }) {

@@ -31,6 +31,7 @@ import {
   useCompleteReminder,
   useDeleteHealthRecord,
   useDeleteVaccination,
+  useFreshHealthLists,
   useHealthRecords,
   useReminders,
   useVaccinations,
@@ -45,15 +46,7 @@ import { exportHealthBookPdf } from '@/lib/health-book-pdf';
 import type { HealthOverviewItem } from '@/lib/health-overview';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { ageText } from '@/lib/pet-age';
-import {
-  getHealthRecords,
-  getVaccinations,
-  getWeightLogs,
-  type HealthRecord,
-  type Reminder,
-  type Vaccination,
-  type WeightLog,
-} from '@/services/health.service';
+import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/services/health.service';
 import type { Pet } from '@/services/pets.service';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
@@ -125,6 +118,7 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
   const deleteVaccination = useDeleteVaccination(pet.id);
   const deleteRecord = useDeleteHealthRecord(pet.id);
   const completeReminder = useCompleteReminder();
+  const freshHealthLists = useFreshHealthLists(pet.id);
 
   const [tab, setTab] = useState<Tab>('overview');
   const [profileOpen, setProfileOpen] = useState(false);
@@ -202,12 +196,7 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
     setExporting(true);
     setErrorKey(null);
     try {
-      // Fresh from the backend, so the document never prints a stale cached list.
-      const [freshVaccinations, freshRecords, freshWeights] = await Promise.all([
-        getVaccinations(pet.id),
-        getHealthRecords(pet.id),
-        getWeightLogs(pet.id),
-      ]);
+      const [freshVaccinations, freshRecords, freshWeights] = await freshHealthLists();
       await exportHealthBookPdf({
         pet,
         vaccinations: freshVaccinations,

@@ -14,7 +14,7 @@ import { useAdmin } from '@/hooks/admin';
 import { useActivePet } from '@/hooks/pets';
 import { useMyProfile } from '@/hooks/profile';
 import { coverPhoto } from '@/lib/pet-cover';
-import { publicUrl } from '@/services/media.service';
+import { publicUrl } from '@/lib/storage-object';
 import type { Pet } from '@/services/pets.service';
 import { onFillColor } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
