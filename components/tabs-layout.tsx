@@ -5,6 +5,7 @@ import type { ColorValue } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useSession } from '@/hooks/use-session';
+import { TAB_DESTINATIONS, type TabName } from '@/lib/tab-destinations';
 import { useTheme } from '@/theme/use-theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -15,9 +16,24 @@ function tabIcon(glyph: Glyph) {
   };
 }
 
+const TAB_GLYPHS: Record<TabName, Glyph> = {
+  feed: 'home-outline',
+  walk: 'map-outline',
+  discover: 'compass-outline',
+  health: 'heart-outline',
+  profile: 'person-outline',
+};
+
 /** The bottom tab bar: five tabs, and four routes of the group with no place in the bar. */
 export function TabsLayout() {
   const { t } = useTranslation();
+  const titles: Record<TabName, string> = {
+    feed: t('tabs.feed'),
+    walk: 'Gezenler',
+    discover: 'Keşfet',
+    health: t('tabs.health'),
+    profile: t('tabs.profile'),
+  };
   const { colors } = useTheme();
   const session = useSession();
   // Signed out (or not known yet) the gate sends the user to sign-in; drawing the tabs first would only slow that down.
@@ -40,15 +56,13 @@ export function TabsLayout() {
         tabBarLabelStyle: { fontSize: 10, fontWeight: '500' },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: t('tabs.feed'), tabBarIcon: tabIcon('home-outline') }} />
-      <Tabs.Screen name="walk/index" options={{ title: 'Gezenler', tabBarIcon: tabIcon('map-outline') }} />
-      <Tabs.Screen name="discover/index" options={{ title: 'Keşfet', tabBarIcon: tabIcon('compass-outline') }} />
-      <Tabs.Screen name="health/index" options={{ title: t('tabs.health'), tabBarIcon: tabIcon('heart-outline') }} />
+      {TAB_DESTINATIONS.map(({ tab, route }) => (
+        <Tabs.Screen key={tab} name={route} options={{ title: titles[tab], tabBarIcon: tabIcon(TAB_GLYPHS[tab]) }} />
+      ))}
       <Tabs.Screen
         name="messages/index"
         options={{ href: null, title: t('tabs.messages'), tabBarIcon: tabIcon('chatbubbles') }}
       />
-      <Tabs.Screen name="profile/index" options={{ title: t('tabs.profile'), tabBarIcon: tabIcon('person-outline') }} />
       <Tabs.Screen name="profile/edit" options={{ href: null }} />
       <Tabs.Screen name="match/index" options={{ href: null }} />
       <Tabs.Screen name="profile/settings" options={{ href: null }} />

@@ -1,3 +1,5 @@
+import { parseDecimal } from './decimal';
+
 /** One meal of a feeding plan. */
 export interface MealSlot {
   label: string;
@@ -28,7 +30,7 @@ export function parseMealSlots(lines: readonly MealLine[]): RuleResult<MealSlot[
   if (lines.length === 0 || lines.length > MAX_MEALS) return fail('Bir ila altı öğün ekle.');
   const slots: MealSlot[] = [];
   for (const line of lines) {
-    const grams = Number(line.grams.trim().replace(',', '.'));
+    const grams = parseDecimal(line.grams.trim());
     const valid =
       line.label.trim() !== '' && isClockTime(line.time) && Number.isFinite(grams) && grams > 0 && grams <= MAX_GRAMS;
     if (!valid) return fail('Her öğün için saat ve 0–10000 gram aralığında miktar gir.');

@@ -3,7 +3,7 @@ import type { Pet } from '@/services/pets.service';
 import { petRow } from '@/test/fixtures/health';
 
 import { breedSuggestions, catBreeds, dogBreeds } from './pet-name-lists';
-import { parseDecimal, petFormValues, petInputToPayload, splitTags } from './pet-input';
+import { petFormValues, petInputToPayload, splitTags } from './pet-input';
 
 // Every field filled, so the round trip below covers them all.
 const storedPet: Pet = petRow({
@@ -92,19 +92,6 @@ describe('text helpers', () => {
     [null, []],
   ])('splitTags(%p)', (text, tags) => {
     expect(splitTags(text)).toEqual(tags);
-  });
-
-  test.each([
-    ['12,5', 12.5],
-    [',5', 0.5],
-    ['12.5', 12.5],
-    ['', 0],
-  ])('parseDecimal(%p) is %p', (text, value) => {
-    expect(parseDecimal(text)).toBe(value);
-  });
-
-  test('parseDecimal of a non-number is not a number', () => {
-    expect(parseDecimal('abc')).toBeNaN();
   });
 
   test('breed suggestions follow the species', () => {

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 
+import { parseDecimal } from '@/lib/decimal';
 import type { petSchema } from '@/lib/schemas';
 import type { Pet, PetChanges } from '@/services/pets.service';
 
@@ -17,11 +18,6 @@ const oneOf = <T extends string>(values: readonly T[], value: unknown, fallback:
   values.includes(value as T) ? (value as T) : fallback;
 
 const orNull = (text: string | undefined): string | null => (text ? text : null);
-
-/** The number in a decimal text whose first comma stands for the point; callers validate the text first. */
-export function parseDecimal(text: string): number {
-  return Number(text.replace(',', '.'));
-}
 
 /** The comma-separated parts of a text, trimmed, without empty ones. */
 export function splitTags(text: string | null | undefined): string[] {

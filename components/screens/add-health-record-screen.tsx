@@ -11,7 +11,7 @@ import { useLeaveForm } from '@/hooks/use-leave-form';
 import { useSaveAction } from '@/hooks/use-save-action';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
-import { parseDecimal } from '@/lib/pet-input';
+import { parseDecimal } from '@/lib/decimal';
 import { petPageHref } from '@/lib/pet-page-href';
 import { healthRecordSchema } from '@/lib/schemas';
 import type { HealthRecordType } from '@/services/health.service';

@@ -12,7 +12,7 @@ import { useLeaveForm } from '@/hooks/use-leave-form';
 import { useSaveAction } from '@/hooks/use-save-action';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
-import { parseDecimal } from '@/lib/pet-input';
+import { parseDecimal } from '@/lib/decimal';
 import { petPageHref } from '@/lib/pet-page-href';
 import { randomUuid } from '@/lib/platform/random-uuid';
 import { weightLogSchema } from '@/lib/schemas';

@@ -8,6 +8,7 @@ import { useChangeAvatar, useMyProfile, useSaveProfile } from '@/hooks/profile';
 import { useSession } from '@/hooks/use-session';
 import type { TranslationKey } from '@/i18n';
 import { type ContactInfo, emptyContact } from '@/lib/contact';
+import { goBackOr } from '@/lib/go-back';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { pickImage } from '@/lib/platform/image-picker';
 import type { Profile } from '@/services/profile.service';
@@ -68,7 +69,7 @@ function EditProfileForm({ profile, savedContact }: { profile: Profile; savedCon
   const changeAvatar = useChangeAvatar();
   const contact = editedContact ?? savedContact ?? emptyContact();
 
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/profile'));
+  const goBack = () => goBackOr(router, '/(tabs)/profile');
 
   const choosePhoto = async () => {
     if (!userId) return;

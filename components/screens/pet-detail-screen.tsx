@@ -42,6 +42,7 @@ import { useMyProfile } from '@/hooks/profile';
 import { useLocalDay } from '@/hooks/use-local-day';
 import { useSession } from '@/hooks/use-session';
 import type { TranslationKey } from '@/i18n';
+import { goBackOr } from '@/lib/go-back';
 import { exportHealthBookPdf } from '@/lib/health-book-pdf';
 import type { HealthOverviewItem } from '@/lib/health-overview';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
@@ -212,10 +213,7 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
     }
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/health');
-  };
+  const goBack = () => goBackOr(router, '/(tabs)/health');
   const openEntryForm = (page: EntryPage) => router.push(`/pet/${encodeURIComponent(pet.id)}/${page}`);
 
   const renderEntry = useCallback(

@@ -14,9 +14,10 @@ import { Text } from '@/components/ui/text';
 import { useHealthRecords, useReminders, useVaccinations } from '@/hooks/health';
 import { useHealthPet } from '@/hooks/pets';
 import { useLocalDay } from '@/hooks/use-local-day';
-import { careHistory, dayBadge } from '@/lib/care-calendar';
+import { careDayCountText, isCareDue } from '@/lib/care-day-count';
 import { formatDate } from '@/lib/format-date';
 import { calendarDaysUntil, healthOverviewItems, type HealthOverviewItem } from '@/lib/health-overview';
+import { healthHistory } from '@/lib/pet-health-history';
 import { useTheme } from '@/theme/use-theme';
 
 type CalendarView = 'upcoming' | 'history';
@@ -28,7 +29,8 @@ const VIEWS = [
 
 function CareItemCard({ item, today }: { item: HealthOverviewItem; today: string }) {
   const { colors } = useTheme();
-  const badge = dayBadge(calendarDaysUntil(item.dueDate, today) ?? 0);
+  const days = calendarDaysUntil(item.dueDate, today) ?? 0;
+  const urgent = isCareDue(days);
   return (
     <CommunityCard>
       <View style={styles.itemRow}>
@@ -45,9 +47,11 @@ function CareItemCard({ item, today }: { item: HealthOverviewItem; today: string
           <Text style={{ color: colors.textSecondary }}>{formatDate(item.dueDate)}</Text>
         </View>
         <View
-          style={[styles.badge, { backgroundColor: badge.urgent ? colors.dangerSoft : colors.primarySoft }]}
+          style={[styles.badge, { backgroundColor: urgent ? colors.dangerSoft : colors.primarySoft }]}
         >
-          <Text style={[styles.badgeText, { color: badge.urgent ? colors.danger : colors.primary }]}>{badge.text}</Text>
+          <Text style={[styles.badgeText, { color: urgent ? colors.danger : colors.primary }]}>
+            {careDayCountText(days, 'short')}
+          </Text>
         </View>
       </View>
       {item.performedDate ? <CommunityNotice text={`Son uygulama · ${formatDate(item.performedDate)}`} /> : null}
@@ -75,7 +79,7 @@ export function VaccinationCalendarScreen({ petId }: { petId?: string }) {
   const items = pet
     ? healthOverviewItems(pet.id, vaccinations.data ?? [], records.data ?? [], reminders.data ?? [])
     : [];
-  const history = pet ? careHistory(vaccinations.data ?? [], records.data ?? []) : [];
+  const history = pet ? healthHistory(pet.id, vaccinations.data ?? [], records.data ?? []) : [];
 
   return (
     <CommunityScreen back title="Aşılar ve parazit">
@@ -107,7 +111,7 @@ export function VaccinationCalendarScreen({ petId }: { petId?: string }) {
               style={index > 0 ? [styles.ruled, { borderTopColor: colors.border }] : undefined}
             >
               <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
-              <Text style={{ color: colors.textSecondary }}>{`${formatDate(entry.date)} · ${entry.label}`}</Text>
+              <Text style={{ color: colors.textSecondary }}>{`${formatDate(entry.date)} · ${entry.typeLabel}`}</Text>
             </View>
           ))}
         </CommunityCard>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/lib/go-back';
 import { useTheme } from '@/theme/use-theme';
 
 import { BackButton } from './back-button';
@@ -31,8 +32,7 @@ export function AuthScreenShell({ title, subtitle, children, backTo }: Props) {
 
   const goBack = () => {
     if (backTo !== undefined) router.replace(backTo);
-    else if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/health');
+    else goBackOr(router, '/(tabs)/health');
   };
 
   return (

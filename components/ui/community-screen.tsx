@@ -3,6 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/lib/go-back';
 import { useTheme } from '@/theme/use-theme';
 
 import { BackButton } from './back-button';
@@ -27,10 +28,7 @@ export function CommunityScreen({ title, subtitle, children, back = false, scrol
   const { colors } = useTheme();
   const showNavigation = back && segments[0] !== '(tabs)';
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr(router, '/(tabs)');
 
   return (
     <KeyboardAvoidingView behavior="height" style={[styles.frame, { backgroundColor: colors.background }]}>

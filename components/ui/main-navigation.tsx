@@ -1,22 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type Href, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TAB_DESTINATIONS, type TabName } from '@/lib/tab-destinations';
 import { useTheme } from '@/theme/use-theme';
 
 import { Text } from './text';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-const DESTINATIONS: readonly { label: string; glyph: Glyph; href: Href }[] = [
-  { label: 'Akış', glyph: 'home-outline', href: '/(tabs)' },
-  { label: 'Gezenler', glyph: 'paw-outline', href: '/(tabs)/walk' },
-  { label: 'Keşfet', glyph: 'compass-outline', href: '/(tabs)/discover' },
-  { label: 'Sağlık', glyph: 'heart-outline', href: '/(tabs)/health' },
-  { label: 'Profil', glyph: 'person-outline', href: '/(tabs)/profile' },
-];
+const BUTTONS: Record<TabName, { label: string; glyph: Glyph }> = {
+  feed: { label: 'Akış', glyph: 'home-outline' },
+  walk: { label: 'Gezenler', glyph: 'paw-outline' },
+  discover: { label: 'Keşfet', glyph: 'compass-outline' },
+  health: { label: 'Sağlık', glyph: 'heart-outline' },
+  profile: { label: 'Profil', glyph: 'person-outline' },
+};
+
+const DESTINATIONS = TAB_DESTINATIONS.map(({ tab, href }) => ({ ...BUTTONS[tab], href }));
 
 /** The five-button bar that takes a screen outside the tabs straight to a tab, replacing the route. */
 export function MainNavigation() {

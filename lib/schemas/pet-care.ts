@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { parseDecimal } from '@/lib/decimal';
+
 import {
   calendarDateSchema,
   choice,
@@ -57,7 +59,7 @@ export const weightLogSchema = z.object({
     .string(failWith('validation.weightFormat'))
     .trim()
     .regex(LOGGED_WEIGHT, { ...failWith('validation.weightFormat'), abort: true })
-    .refine((value) => Number(value.replace(',', '.')) > 0, failWith('validation.weightFormat')),
+    .refine((value) => parseDecimal(value) > 0, failWith('validation.weightFormat')),
   measuredAt: calendarDateSchema.refine(notAfterToday, failWith('validation.dateFuture')),
 });
 
