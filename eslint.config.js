@@ -13,9 +13,7 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       // Still call the auth service until its calls move into hooks/auth.ts.
       'components/auth/auth-confirmation.tsx',
-      'components/auth/auth-gate.tsx',
       'components/auth/google-sign-in-button.tsx',
-      'components/auth/terms-consent.tsx',
       'components/screens/auth-callback-screen.tsx',
       'components/screens/forgot-password-screen.tsx',
       'components/screens/login-screen.tsx',

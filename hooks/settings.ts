@@ -1,10 +1,11 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { emailSchema } from '@/lib/schemas/fields';
-import { changeMyEmail, sendPasswordReset, signOut } from '@/services/auth.service';
+import { changeMyEmail, sendPasswordReset } from '@/services/auth.service';
 import { deleteMyAccount, updateProfile, type LocationVisibility } from '@/services/profile.service';
 
 import { profileKeys } from './profile';
+import { endSession } from './session-end';
 
 /** Who sees the user's position while walking; the selection follows the refetched profile. */
 export function useChangeLocationVisibility() {
@@ -37,16 +38,17 @@ export function useSendAccountLink() {
   });
 }
 
-/** Signs this device out; the auth listener then empties the session and the cache. */
+/** Signs this device out; the ended session leaves the app. */
 export function useSignOut() {
-  return useMutation({ mutationFn: signOut });
+  return useMutation({ mutationFn: () => endSession('sign-out') });
 }
 
-/** Deletes the account, then drops everything cached of it; the ended session leaves the app. */
+/** Deletes the account, then ends the session on this device; nothing local changes when the deletion fails. */
 export function useDeleteAccount() {
-  const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: deleteMyAccount,
-    onSuccess: () => queryClient.clear(),
+    mutationFn: async () => {
+      await deleteMyAccount();
+      await endSession('account-deleted');
+    },
   });
 }

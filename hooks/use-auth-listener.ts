@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { queryClient } from '@/lib/query-client';
 import { supabase } from '@/services/supabase';
 import { useAuthStore, type AuthSession } from '@/stores/auth.store';
-import { useWalkRecordingStore } from '@/stores/walk-recording.store';
+
+import { forgetSignedInUser } from './session-end';
 
 /**
  * Keeps the session store in step with the backend client: the restored session
@@ -19,10 +19,7 @@ export function useAuthListener(): void {
 
     const apply = (session: AuthSession | null) => {
       const userId = session?.user.id ?? null;
-      if (!session || userId !== lastUserId) {
-        queryClient.clear();
-        useWalkRecordingStore.getState().reset();
-      }
+      if (!session || userId !== lastUserId) forgetSignedInUser();
       lastUserId = userId;
       useAuthStore.getState().setSession(session);
     };

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { authError, backend, pgError, sessionReply } from '@/test/backend';
+import { authError, backend, sessionReply } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
-import { fakeNotifications } from '@/test/fakes/notifications';
 
 import {
   authRedirect,
@@ -13,28 +12,15 @@ import {
   sendPasswordReset,
   signInWithEmail,
   signInWithGoogle,
-  signOut,
   signUpWithEmail,
   updateMyPassword,
 } from './auth.service';
-import { PUSH_DEVICE_KEY } from './push.service';
 import { supabase } from './supabase';
 
 async function signInAs(userId: string) {
   backend.once('POST', '/auth/v1/token', sessionReply(userId));
   await signInWithEmail(`${userId}@example.com`, 'secret-pass');
   backend.reset();
-}
-
-function scheduleCareNotification(id: string) {
-  fakeNotifications.schedule({
-    id,
-    title: '🐾 Kiv',
-    body: 'Aşı',
-    data: { type: 'reminder', ownerId: 'u1' },
-    trigger: { kind: 'daily', hour: 8, minute: 0 },
-    channelId: 'care',
-  });
 }
 
 beforeEach(async () => {
@@ -240,63 +226,5 @@ describe('exchangeAuthCode', () => {
     expect(exchange).toHaveBeenCalledTimes(2);
     expect(exchange).toHaveBeenCalledWith('code-2');
     exchange.mockRestore();
-  });
-});
-
-describe('signOut', () => {
-  beforeEach(async () => {
-    await signInAs('u1');
-    await AsyncStorage.setItem(PUSH_DEVICE_KEY, JSON.stringify({ userId: 'u1', token: 'tok' }));
-    scheduleCareNotification('r1');
-    fakeNotifications.state.shown = ['r1'];
-  });
-
-  test('clears the push record of the stored session’s user, signs this device out, then clears notifications', async () => {
-    backend.on('DELETE', '/rest/v1/kiv_devices', { status: 204 });
-    backend.on('POST', '/auth/v1/logout', { status: 204 });
-
-    await signOut();
-
-    // The user comes from the stored session: no request asks who is signed in.
-    expect(backend.requests).toMatchObject([
-      { method: 'DELETE', path: '/rest/v1/kiv_devices', query: { user_id: 'eq.u1', token: 'eq.tok' } },
-      { method: 'POST', path: '/auth/v1/logout', query: { scope: 'local' } },
-    ]);
-    expect(await AsyncStorage.getItem(PUSH_DEVICE_KEY)).toBeNull();
-    expect((await supabase.auth.getSession()).data.session).toBeNull();
-    expect(fakeNotifications.state.scheduled.size).toBe(0);
-    expect(fakeNotifications.state.shown).toEqual([]);
-  });
-
-  test('a refused push-record delete and failing notification clearing are ignored', async () => {
-    backend.on('DELETE', '/rest/v1/kiv_devices', pgError('42501', 'permission denied', 403));
-    backend.on('POST', '/auth/v1/logout', { status: 204 });
-    fakeNotifications.fail('dismiss');
-
-    await expect(signOut()).resolves.toBeUndefined();
-
-    expect((await supabase.auth.getSession()).data.session).toBeNull();
-    expect(fakeNotifications.state.scheduled.size).toBe(0);
-  });
-
-  test('a failed local sign-out is thrown and the device notifications stay', async () => {
-    backend.on('DELETE', '/rest/v1/kiv_devices', { status: 204 });
-    backend.on('POST', '/auth/v1/logout', { status: 500, body: { code: 'unexpected_failure', msg: 'boom' } });
-
-    await expect(signOut()).rejects.toMatchObject({ status: 500 });
-
-    expect(fakeNotifications.state.scheduled.has('r1')).toBe(true);
-    expect(fakeNotifications.state.shown).toEqual(['r1']);
-  });
-
-  test('without a stored session the push record is left alone and the device is still cleared', async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem(PUSH_DEVICE_KEY, JSON.stringify({ userId: 'u2', token: 'tok' }));
-
-    await signOut();
-
-    expect(backend.requests).toEqual([]);
-    expect(await AsyncStorage.getItem(PUSH_DEVICE_KEY)).not.toBeNull();
-    expect(fakeNotifications.state.scheduled.size).toBe(0);
   });
 });

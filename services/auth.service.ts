@@ -1,9 +1,6 @@
 import type { Session, User } from '@supabase/supabase-js';
 
 import { completePendingAuthSession, openInSystemBrowser } from '@/lib/platform/browser';
-import { clearDeviceCareNotifications } from '@/lib/reminder-sync';
-
-import { clearPushToken } from './push.service';
 import { supabase } from './supabase';
 
 /** The native URL every auth redirect returns to; the router opens it as /auth-callback. */
@@ -115,7 +112,7 @@ export function exchangeAuthCode(code: string, flowId?: string): Promise<void> {
 }
 
 /** The user of the session stored on this device; no network round trip is needed. */
-async function storedSessionUserId(): Promise<string | null> {
+export async function storedSessionUserId(): Promise<string | null> {
   try {
     const { data } = await supabase.auth.getSession();
     return data.session?.user.id ?? null;
@@ -124,13 +121,8 @@ async function storedSessionUserId(): Promise<string | null> {
   }
 }
 
-/** Signs this device out (other devices stay signed in), forgetting its push registration and care notifications. */
-export async function signOut(): Promise<void> {
-  const userId = await storedSessionUserId();
-  if (userId) await clearPushToken(userId).catch(() => undefined);
-
+/** Signs this device out; other devices stay signed in. The rest of a sign-out is `endSession`. */
+export async function signOutLocally(): Promise<void> {
   const { error } = await supabase.auth.signOut({ scope: 'local' });
   if (error) throw error;
-
-  await clearDeviceCareNotifications().catch(() => undefined);
 }

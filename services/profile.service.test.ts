@@ -70,22 +70,13 @@ describe('deleteMyAccount', () => {
     signOut.mockRestore();
   });
 
-  test('asks the function to delete the account, then signs this device out and clears its notifications', async () => {
+  test('asks the function to delete the account and leaves the device to the session end', async () => {
     backend.on('POST', '/functions/v1/delete-account', { body: { deleted: true } });
 
     await deleteMyAccount();
 
-    expect(backend.requests[0]).toMatchObject({ method: 'POST', path: '/functions/v1/delete-account', body: { confirm: 'DELETE' } });
-    expect(signOut).toHaveBeenCalledWith({ scope: 'local' });
-    expect(fakeNotifications.state.scheduled.size).toBe(0);
-  });
-
-  test('a failing local sign-out or notification clearing does not turn the deletion into a failure', async () => {
-    backend.on('POST', '/functions/v1/delete-account', { body: { deleted: true } });
-    signOut.mockRejectedValueOnce(new Error('storage unavailable'));
-    fakeNotifications.fail('list');
-
-    await expect(deleteMyAccount()).resolves.toBeUndefined();
+    expect(backend.requests).toMatchObject([{ method: 'POST', path: '/functions/v1/delete-account', body: { confirm: 'DELETE' } }]);
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   test.each([{ deleted: false }, { deleted: 'true' }, {}, null])(

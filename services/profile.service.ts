@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import { clearDeviceCareNotifications } from '@/lib/reminder-sync';
 import { checkedRow, optionalTextField } from '@/lib/row-check';
 
 import { invokeEdgeFunction } from './edge-functions';
@@ -55,13 +54,10 @@ export async function updateProfile(id: string, patch: ProfilePatch): Promise<Pr
   return data as Profile;
 }
 
-/** Deletes the signed-in user's account, then signs this device out and clears its care notifications. */
+/** Deletes the signed-in user's account; the device then leaves the session through `endSession`. */
 export async function deleteMyAccount(): Promise<void> {
   const reply = await invokeEdgeFunction<{ deleted?: unknown } | null>('delete-account', {
     confirm: DELETE_ACCOUNT_CONFIRMATION,
   });
   if (reply?.deleted !== true) throw new Error('DELETE_UNAVAILABLE');
-  // The account is gone either way; a failed local sign-out must not report the deletion as failed.
-  await supabase.auth.signOut({ scope: 'local' }).catch(() => undefined);
-  await clearDeviceCareNotifications().catch(() => undefined);
 }

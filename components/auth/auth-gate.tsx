@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { QueryStatus } from '@/components/ui/query-status';
 import { useMyProfile } from '@/hooks/profile';
+import { endSession } from '@/hooks/session-end';
 import { useTermsStatus } from '@/hooks/terms';
 import { useAuthListener } from '@/hooks/use-auth-listener';
 import { useDeviceReminders } from '@/hooks/use-device-reminders';
@@ -14,7 +15,6 @@ import { useSession } from '@/hooks/use-session';
 import { useWalkHeartbeat } from '@/hooks/use-walk-heartbeat';
 import { type GateState, gateRedirect, gateView } from '@/lib/auth-gate-rules';
 import { isMissingRowError } from '@/lib/map-error-to-key';
-import { signOut } from '@/services/auth.service';
 import { useAuthStore } from '@/stores/auth.store';
 
 import { SplashFallback } from './splash-fallback';
@@ -58,7 +58,7 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const segmentsPath = segments.join('/');
 
   useEffect(() => {
-    if (redirect === 'sign-out') void signOut().catch(() => undefined);
+    if (redirect === 'sign-out') void endSession('sign-out').catch(() => undefined);
     else if (redirect) router.replace(redirect);
   }, [redirect, router, session, profile.data, profile.error, segmentsPath]);
 

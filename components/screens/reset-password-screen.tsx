@@ -6,7 +6,8 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { Text } from '@/components/ui/text';
-import { signOut, updateMyPassword } from '@/services/auth.service';
+import { endSession } from '@/hooks/session-end';
+import { updateMyPassword } from '@/services/auth.service';
 import { useTheme } from '@/theme/use-theme';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -46,7 +47,7 @@ export function ResetPassword() {
     }
     // The new password is stored either way; a session that survives a failed sign-out
     // is still this user's, and the auth gate takes it on from the sign-in route.
-    await signOut().catch(() => undefined);
+    await endSession('sign-out').catch(() => undefined);
     router.replace('/(auth)/login');
     setSaving(false);
   };
