@@ -285,9 +285,11 @@ describe('edit pet', () => {
       { path: '/rest/v1/rpc/kiv_add_pet_photo', body: { p_pet: 'p1', p_path: `${OWNER}/${uuid(1)}.jpg`, p_cover: true } },
     ]);
     expect(backend.requestsTo('/rest/v1/pets')[0]?.body).not.toHaveProperty('owner_id');
-    // The pet is read again after its new cover is registered, before the screen goes back.
+    // The pet is read again once, after its new cover is registered, before the screen goes back.
     const rpcAt = backend.requests.findIndex((request) => request.path === '/rest/v1/rpc/kiv_add_pet_photo');
-    expect(backend.requests.slice(rpcAt).some((request) => request.method === 'GET' && request.path === '/rest/v1/pets')).toBe(true);
+    const petReads = backend.requests.flatMap((request, at) => (request.method === 'GET' && request.path === '/rest/v1/pets' ? [at] : []));
+    expect(petReads).toHaveLength(1);
+    expect(petReads[0]).toBeGreaterThan(rpcAt);
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
 
