@@ -1,6 +1,7 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import type { NewPet, Pet, PetChanges } from '@/lib/domain/pets';
 import {
   addPetPhoto,
   createPet,
@@ -8,9 +9,6 @@ import {
   getPet,
   softDeletePet,
   updatePet,
-  type NewPet,
-  type Pet,
-  type PetChanges,
 } from '@/services/pets.service';
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { useHealthStore } from '@/stores/health-pet.store';

@@ -1,6 +1,6 @@
 import { i18n, type TranslationKey } from '@/i18n';
 import type { HealthRecord, Vaccination, WeightLog } from '@/services/health.service';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 
 import { formatDate, todayIso } from './format-date';
 import { ageText } from './pet-age';

@@ -8,7 +8,7 @@ import { Text } from '@/components/ui/text';
 import type { TranslationKey } from '@/i18n';
 import { formatDate } from '@/lib/format-date';
 import { ageText } from '@/lib/pet-age';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 

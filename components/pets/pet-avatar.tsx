@@ -5,7 +5,7 @@ import { Image } from '@/components/image';
 import { Text } from '@/components/ui/text';
 import { coverPhoto } from '@/lib/pet-cover';
 import { publicUrl } from '@/services/media.service';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {

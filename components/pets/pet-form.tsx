@@ -19,7 +19,7 @@ import { breedSuggestions } from '@/lib/pet-name-lists';
 import { petFormValues, type PetFormValues, type PetInput } from '@/lib/pet-input';
 import { pickImage } from '@/lib/platform/image-picker';
 import { petSchema } from '@/lib/schemas';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {

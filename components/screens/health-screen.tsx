@@ -19,7 +19,7 @@ import { careDayCountText, isCareDue } from '@/lib/care-day-count';
 import { formatDate } from '@/lib/format-date';
 import { calendarDaysUntil, healthOverviewItems } from '@/lib/health-overview';
 import { shortAgeText } from '@/lib/pet-age';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 import { useTheme } from '@/theme/use-theme';
 
 const UPCOMING_SHOWN = 3;

@@ -54,7 +54,7 @@ import {
   type Vaccination,
   type WeightLog,
 } from '@/services/health.service';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 

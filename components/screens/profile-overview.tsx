@@ -15,7 +15,7 @@ import { useActivePet } from '@/hooks/pets';
 import { useMyProfile } from '@/hooks/profile';
 import { coverPhoto } from '@/lib/pet-cover';
 import { publicUrl } from '@/services/media.service';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 import { onFillColor } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 

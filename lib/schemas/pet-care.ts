@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { PET_GENDERS, PET_SPECIES, PET_VISIBILITIES } from '@/lib/domain/pets';
+
 import {
   calendarDateSchema,
   choice,
@@ -19,16 +21,16 @@ const CLOCK_TIME = /^(?:[01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 export const petSchema = z.object({
   name: requiredText(40, 'validation.petNameMax'),
-  species: choice(['dog', 'cat']),
+  species: choice(PET_SPECIES),
   breed: optionalText(60),
-  gender: choice(['male', 'female', 'unknown']),
+  gender: choice(PET_GENDERS),
   birthDate: optionalDateSchema.refine(notAfterToday, failWith('validation.dateFuture')),
   weightKg: optionalPattern(PET_WEIGHT, 'validation.weightFormat'),
   chipNumber: optionalText(30),
   neutered: z.boolean(failWith('validation.required')),
   allergies: optionalText(300),
   chronicConditions: optionalText(300),
-  visibility: choice(['public', 'followers', 'private']),
+  visibility: choice(PET_VISIBILITIES),
 });
 
 export const vaccinationSchema = z.object({
