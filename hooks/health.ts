@@ -1,6 +1,14 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
+import type {
+  CarePlanInput,
+  HealthRecordInput,
+  Reminder,
+  ReminderInput,
+  VaccinationInput,
+  WeightLogInput,
+} from '@/lib/domain/health';
 import {
   completeReminder,
   createHealthRecord,
@@ -15,12 +23,6 @@ import {
   getVaccinations,
   getWeightLogs,
   saveCarePlan,
-  type CarePlanInput,
-  type HealthRecordInput,
-  type Reminder,
-  type ReminderInput,
-  type VaccinationInput,
-  type WeightLogInput,
 } from '@/services/health.service';
 
 import { petKeys } from './pets';

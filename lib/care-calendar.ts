@@ -1,4 +1,4 @@
-import type { HealthRecord, Vaccination } from '@/services/health.service';
+import type { HealthRecord, Vaccination } from '@/lib/domain/health';
 
 export interface CareHistoryEntry {
   id: string;

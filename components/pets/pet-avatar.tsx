@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/image';
 import { Text } from '@/components/ui/text';
+import type { Pet } from '@/lib/domain/pets';
 import { coverPhoto } from '@/lib/pet-cover';
 import { publicUrl } from '@/services/media.service';
-import type { Pet } from '@/lib/domain/pets';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {

@@ -41,20 +41,13 @@ import { useMyProfile } from '@/hooks/profile';
 import { useLocalDay } from '@/hooks/use-local-day';
 import { useSession } from '@/hooks/use-session';
 import type { TranslationKey } from '@/i18n';
+import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/lib/domain/health';
+import type { Pet } from '@/lib/domain/pets';
 import { exportHealthBookPdf } from '@/lib/health-book-pdf';
 import type { HealthOverviewItem } from '@/lib/health-overview';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { ageText } from '@/lib/pet-age';
-import {
-  getHealthRecords,
-  getVaccinations,
-  getWeightLogs,
-  type HealthRecord,
-  type Reminder,
-  type Vaccination,
-  type WeightLog,
-} from '@/services/health.service';
-import type { Pet } from '@/lib/domain/pets';
+import { getHealthRecords, getVaccinations, getWeightLogs } from '@/services/health.service';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { HEALTH_RECORD_TYPES, REMINDER_REPEATS } from '@/lib/domain/health';
 import { PET_GENDERS, PET_SPECIES, PET_VISIBILITIES } from '@/lib/domain/pets';
 
 import {
@@ -45,7 +46,7 @@ export const vaccinationSchema = z.object({
 });
 
 export const healthRecordSchema = z.object({
-  type: choice(['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other']),
+  type: choice(HEALTH_RECORD_TYPES),
   title: requiredText(80),
   occurredAt: calendarDateSchema,
   vetName: optionalText(80),
@@ -67,5 +68,5 @@ export const reminderSchema = z.object({
   title: requiredText(100),
   dueDate: calendarDateSchema,
   dueTime: z.string(failWith('validation.timeFormat')).trim().regex(CLOCK_TIME, failWith('validation.timeFormat')),
-  repeat: choice(['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly']),
+  repeat: choice(REMINDER_REPEATS),
 });

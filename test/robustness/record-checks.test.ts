@@ -24,7 +24,6 @@ type Kind =
   | 'text?'
   | 'number'
   | 'number?'
-  | 'numeric'
   | 'boolean'
   | 'day'
   | 'day?'
@@ -49,8 +48,6 @@ function holds(kind: Kind, value: unknown): boolean {
       return typeof value === 'string';
     case 'number':
       return isNumber(value);
-    case 'numeric':
-      return isNumber(value) || (typeof value === 'string' && Number.isFinite(Number(value)) && value.trim() !== '');
     case 'boolean':
       return typeof value === 'boolean';
     case 'day':
@@ -81,7 +78,7 @@ const RECORD: Contract = {
   id: 'text', pet_id: 'text', type: ['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other'], title: 'text', occurred_at: 'day',
   vet_name: 'text?', clinic_name: 'text?', description: 'text?', cost: 'number?',
 };
-const WEIGHT: Contract = { id: 'text', pet_id: 'text', weight_kg: 'numeric', measured_at: 'day' };
+const WEIGHT: Contract = { id: 'text', pet_id: 'text', weight_kg: 'number', measured_at: 'day' };
 const REMINDER: Contract = {
   id: 'text', owner_id: 'text', pet_id: 'text?', source: ['custom', 'vaccination', 'feeding'], title: 'text', due_at: 'instant',
   repeat: ['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly'], done_at: 'instant?', source_id: 'text?', daily_time: 'text?',
