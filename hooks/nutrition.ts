@@ -1,11 +1,11 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
+import type { FeedingPlanInput, FoodType } from '@/lib/domain/nutrition';
 import {
   getFeedingPlans,
   saveFeedingPlan,
   stopFeedingPlan,
-  type FeedingPlanInput,
 } from '@/services/feeding-plans.service';
 import {
   addFood,
@@ -13,7 +13,6 @@ import {
   deleteNutrition,
   getFoods,
   getNutrition,
-  type FoodType,
   type NutritionOptions,
 } from '@/services/nutrition.service';
 
