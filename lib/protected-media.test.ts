@@ -1,6 +1,3 @@
-import * as fc from 'fast-check';
-
-import { publicUrl } from '@/services/media.service';
 import { BACKEND_ORIGIN } from '@/test/backend';
 
 import { protectedMedia } from './protected-media';
@@ -9,7 +6,7 @@ const PREFIX = `${BACKEND_ORIGIN}/storage/v1/object/public`;
 
 describe('protectedMedia', () => {
   test.each([
-    ['a pet photo built by publicUrl', publicUrl('pet-photos', 'u1/p1.jpg'), { bucket: 'pet-photos', path: 'u1/p1.jpg' }],
+    ['a pet photo', `${PREFIX}/pet-photos/u1/p1.jpg`, { bucket: 'pet-photos', path: 'u1/p1.jpg' }],
     ['a post video', `${PREFIX}/post-photos/u1/v.mp4`, { bucket: 'post-photos', path: 'u1/v.mp4' }],
     ['an escaped blank, decoded', `${PREFIX}/pet-photos/u1/my%20cat.jpg`, { bucket: 'pet-photos', path: 'u1/my cat.jpg' }],
     ['query and fragment ignored', `${PREFIX}/pet-photos/u1/p1.jpg?width=200#top`, { bucket: 'pet-photos', path: 'u1/p1.jpg' }],
@@ -47,15 +44,5 @@ describe('protectedMedia', () => {
     ['non-http URLs whose origins are both "null"', 'app://x/storage/v1/object/public/pet-photos/a.jpg', 'app://y'],
   ])('%s gives null', (_, uri, backendUrl) => {
     expect(protectedMedia(uri, backendUrl)).toBeNull();
-  });
-
-  test('finds again every stored path that publicUrl builds', () => {
-    const segment = fc.string({ minLength: 1, maxLength: 20, unit: 'grapheme' }).filter((text) => !text.includes('/') && text !== '..' && text !== '.');
-    const path = fc.array(segment, { minLength: 1, maxLength: 5 }).map((segments) => segments.join('/')).filter((text) => text.length <= 500);
-    fc.assert(
-      fc.property(fc.constantFrom('pet-photos' as const, 'post-photos' as const), path, (bucket, stored) => {
-        expect(protectedMedia(publicUrl(bucket, stored), BACKEND_ORIGIN)).toEqual({ bucket, path: stored });
-      }),
-    );
   });
 });

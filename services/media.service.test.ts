@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { MAX_VIDEO_BYTES, MAX_VIDEO_DURATION_MS } from '@/lib/media-rules';
+import { protectedMedia } from '@/lib/protected-media';
 import { backend, BACKEND_ORIGIN } from '@/test/backend';
 import { fakeMedia } from '@/test/fakes/media';
 
@@ -178,5 +181,15 @@ describe('uploadVideo', () => {
 test('publicUrl percent-encodes what a URL cannot carry and keeps the slashes', () => {
   expect(publicUrl('avatars', `${USER}/my photo#1?.jpg`)).toBe(
     `${BACKEND_ORIGIN}/storage/v1/object/public/avatars/${USER}/my%20photo%231%3F.jpg`,
+  );
+});
+
+test('protectedMedia finds again every stored path that publicUrl builds', () => {
+  const segment = fc.string({ minLength: 1, maxLength: 20, unit: 'grapheme' }).filter((text) => !text.includes('/') && text !== '..' && text !== '.');
+  const path = fc.array(segment, { minLength: 1, maxLength: 5 }).map((segments) => segments.join('/')).filter((text) => text.length <= 500);
+  fc.assert(
+    fc.property(fc.constantFrom('pet-photos' as const, 'post-photos' as const), path, (bucket, stored) => {
+      expect(protectedMedia(publicUrl(bucket, stored), BACKEND_ORIGIN)).toEqual({ bucket, path: stored });
+    }),
   );
 });
