@@ -58,6 +58,7 @@ export interface WeightLogInput {
   measured_at: CalendarDate;
 }
 
+/** A stored log; its weight reads as a number even where the backend sends numeric text. */
 export type WeightLog = WeightLogInput;
 
 export interface ReminderInput {
