@@ -36,6 +36,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pure rules and the domain stand below the backend calls: the services import lib, never the reverse.
+    files: ['lib/**/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/services/*', '**/services/*'], message: 'lib/ does not depend on services/.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*', 'jest.setup.ts', '**/__mocks__/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

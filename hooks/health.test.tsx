@@ -88,6 +88,10 @@ const MUTATIONS: [string, () => UseMutationResult<unknown, Error, never>, unknow
   ['useSaveCarePlan', () => useSaveCarePlan() as never, { id: 'c1', pet_id: 'p1' }, 'rpc/kiv_save_care_plan', CARE_PLAN, CARE_PLAN, true],
 ];
 
+// What a write answers: the stored row where the service reads one back.
+const SAVED: Record<string, object> = { health_records: recordRow({ id: 'saved' }), reminders: storedReminder({ id: 'saved' }) };
+const saved = (path: string) => ({ status: 200, body: SAVED[path] ?? { id: 'saved' } });
+
 function seedCache() {
   Object.values(SEEDED).forEach((key) => harness.client().setQueryData(key, []));
 }
@@ -97,7 +101,7 @@ function refreshed(): Family[] {
 
 describe('mutations', () => {
   test.each(MUTATIONS)('%s refreshes exactly its families after success', async (_, hook, variables, path, onSuccess) => {
-    backend.on('*', `/rest/v1/${path}`, { status: 200, body: { id: 'saved' } });
+    backend.on('*', `/rest/v1/${path}`, saved(path));
     seedCache();
     const { result } = harness.renderHook(hook);
 
@@ -117,7 +121,7 @@ describe('mutations', () => {
   });
 
   test.each(MUTATIONS)('%s resolves before or after the refetch of a shown family, as listed', async (_, hook, variables, path, onSuccess, __, waits) => {
-    backend.on('*', `/rest/v1/${path}`, { status: 200, body: { id: 'saved' } });
+    backend.on('*', `/rest/v1/${path}`, saved(path));
     const shown = SEEDED[onSuccess[0] as Family];
     let release = () => {};
     let fetches = 0;
@@ -146,7 +150,7 @@ describe('notification permission before a save', () => {
     const askedBeforeSave: number[] = [];
     backend.on('POST', `/rest/v1/${path}`, () => {
       askedBeforeSave.push(fakeNotifications.state.permissionRequests);
-      return { status: 200, body: { id: 'saved' } };
+      return saved(path);
     });
     const { result } = harness.renderHook(hook);
 

@@ -2,6 +2,14 @@ import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/reac
 import { useCallback } from 'react';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
+import type {
+  CarePlanInput,
+  HealthRecordInput,
+  Reminder,
+  ReminderInput,
+  VaccinationInput,
+  WeightLogInput,
+} from '@/lib/domain/health';
 import { refreshFamilies } from '@/lib/query-families';
 import {
   completeReminder,
@@ -17,12 +25,6 @@ import {
   getVaccinations,
   getWeightLogs,
   saveCarePlan,
-  type CarePlanInput,
-  type HealthRecordInput,
-  type Reminder,
-  type ReminderInput,
-  type VaccinationInput,
-  type WeightLogInput,
 } from '@/services/health.service';
 
 import { petKeys } from './pets';

@@ -1,10 +1,11 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
+import type { PreferencesPatch } from '@/lib/domain/community';
 import { deviceLocation, type DevicePosition } from '@/lib/platform/location';
 import { refreshFamilies } from '@/lib/query-families';
 import { POSITION_TIMEOUT_MS, withTimeout } from '@/lib/with-timeout';
-import { savePreferences, saveNearbyPresence, type PreferencesPatch } from '@/services/preferences.service';
+import { savePreferences, saveNearbyPresence } from '@/services/preferences.service';
 import { registerPushToken, sendTestPush } from '@/services/push.service';
 
 import { nearbyPreferencesKeys } from './nearby-preferences';

@@ -1,12 +1,12 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
+import type { FeedingPlanInput, FoodType } from '@/lib/domain/nutrition';
 import { refreshFamilies } from '@/lib/query-families';
 import {
   getFeedingPlans,
   saveFeedingPlan,
   stopFeedingPlan,
-  type FeedingPlanInput,
 } from '@/services/feeding-plans.service';
 import {
   addFood,
@@ -14,7 +14,6 @@ import {
   deleteNutrition,
   getFoods,
   getNutrition,
-  type FoodType,
   type NutritionOptions,
 } from '@/services/nutrition.service';
 

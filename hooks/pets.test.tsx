@@ -166,7 +166,7 @@ describe('a pet saved with its photo', () => {
   /** The pet list, the pet page and a feed shown; the counts of their reads after the save. A test's own scripts come first. */
   async function showViewsAndSave(save: Save) {
     backend.on('GET', PETS, (request) => ({ body: request.query.id ? pet('p1', OWNER) : [pet('p1', OWNER)] }));
-    backend.on('POST', PETS, (request) => ({ status: 201, body: request.body }));
+    backend.on('POST', PETS, (request) => ({ status: 201, body: { ...pet('p1', OWNER), ...(request.body as object) } }));
     backend.on('PATCH', PETS, (request) => ({ body: { ...pet('p1', OWNER), ...(request.body as object) } }));
     backend.on('POST', /^\/storage\/v1\/object\/pet-photos\//, { body: { Key: 'pet-photos/x' } });
     backend.on('POST', '/rest/v1/rpc/kiv_add_pet_photo', { body: null });

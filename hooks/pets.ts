@@ -1,8 +1,8 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import type { NewPet, Pet, PetChanges } from '@/lib/domain/pets';
 import { refreshFamilies } from '@/lib/query-families';
-import { uploadImage } from '@/services/media.service';
 import {
   addPetPhoto,
   createPet,
@@ -10,10 +10,8 @@ import {
   getPet,
   softDeletePet,
   updatePet,
-  type NewPet,
-  type Pet,
-  type PetChanges,
 } from '@/services/pets.service';
+import { uploadImage } from '@/services/media.service';
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { useHealthStore } from '@/stores/health-pet.store';
 

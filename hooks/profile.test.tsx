@@ -48,7 +48,7 @@ describe('profile saves', () => {
   const USER = '3f0c9a4e-8d1b-4c6e-9a77-2b5d1e0f4a11';
   const contact: ContactInfo = { ...emptyContact('TR'), phone_e164: '0532 123 45 67', region: 'Muğla', city: 'Muğla' };
   const profile = { fullName: 'Ayşe Yılmaz', username: 'ayse', bio: '' };
-  const row = { id: USER, username: 'ayse', full_name: 'Ayşe Yılmaz', bio: null, avatar_url: null };
+  const row = profileRow({ id: USER, username: 'ayse', full_name: 'Ayşe Yılmaz' });
 
   const mutate = async (hook: () => { mutateAsync: (input: never) => Promise<void> }, input: unknown) => {
     const { result } = harness.renderHook(hook);

@@ -1,8 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
+import type { LocationVisibility } from '@/lib/domain/profile';
 import { emailSchema } from '@/lib/schemas/fields';
 import { changeMyEmail, sendPasswordReset } from '@/services/auth.service';
-import { deleteMyAccount, updateProfile, type LocationVisibility } from '@/services/profile.service';
+import { deleteMyAccount, updateProfile } from '@/services/profile.service';
 
 import { profileKeys } from './profile';
 import { endSession } from './session-end';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import type { Reminder } from '@/lib/domain/health';
 import { appState } from '@/lib/platform/app-state';
 import { syncReminderNotifications, type DeviceReminder } from '@/lib/reminder-sync';
-import type { Reminder } from '@/services/health.service';
 import { useAuthStore } from '@/stores/auth.store';
 
 import { useReminders } from './health';

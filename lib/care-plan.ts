@@ -1,7 +1,7 @@
 import { calendarDateParts, type CalendarDate } from '@/lib/calendar-date';
+import type { CarePlanInput } from '@/lib/domain/health';
 import { nextCareDate } from '@/lib/health-overview';
 import { reminderSchema } from '@/lib/schemas';
-import type { CarePlanInput } from '@/services/health.service';
 
 export type CareMode = CarePlanInput['mode'];
 export type CareRepeat = CarePlanInput['repeat'];

@@ -1,14 +1,16 @@
 import { z } from 'zod';
 
-/** The user's private contact record, kept by the backend. */
+import { textUpTo } from '@/lib/schemas/fields';
+
+/** The user's private contact record, kept by the backend; lengths count as the form fields count them. */
 export const contactSchema = z.object({
   country_code: z.string().regex(/^[A-Z]{2}$/),
   phone_e164: z.string().nullable(),
-  region: z.string().max(100),
-  city: z.string().max(100),
-  district: z.string().max(100),
-  address_line: z.string().max(350),
-  postal_code: z.string().max(20),
+  region: textUpTo(100),
+  city: textUpTo(100),
+  district: textUpTo(100),
+  address_line: textUpTo(350),
+  postal_code: textUpTo(20),
   share_city: z.boolean(),
 });
 

@@ -105,7 +105,7 @@ describe('buildHtml', () => {
           recordRow({ type: 'parasite', title: 'İç parazit', description: 'Tablet', cost: 0 }),
           recordRow({ id: 'r2', title: 'Aşı kontrolü', cost: 350.5 }),
         ],
-        weights: [weightRow({ weight_kg: '4.50' }), weightRow({ id: 'w2', weight_kg: 12, measured_at: '2026-02-10' })],
+        weights: [weightRow({ weight_kg: 4.5 }), weightRow({ id: 'w2', weight_kg: 12, measured_at: '2026-02-10' })],
       }),
     );
     expect(rowsOf(section(html, 'Aşılar'))).toEqual([
@@ -152,7 +152,7 @@ describe('buildHtml', () => {
         pet: petRow({ name: `Boncuk & ${HOSTILE}`, birth_date: '2024-03-10' }),
         vaccinations: [vaccinationRow({ clinic_name: 'Pati Klinik' })],
         records: [recordRow({ description: 'Genel kontrol', cost: 0 })],
-        weights: [weightRow(), weightRow({ id: 'w2', weight_kg: '4.50', measured_at: '2026-02-10' })],
+        weights: [weightRow(), weightRow({ id: 'w2', weight_kg: 4.5, measured_at: '2026-02-10' })],
       }),
     );
     const directory = resolve(__dirname, '..', 'test-results');

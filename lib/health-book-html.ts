@@ -1,10 +1,10 @@
 import { i18n, type TranslationKey } from '@/i18n';
-import type { HealthRecord, Vaccination, WeightLog } from '@/services/health.service';
-import type { Pet } from '@/services/pets.service';
+import type { HealthRecord, Vaccination, WeightLog } from '@/lib/domain/health';
+import type { Pet } from '@/lib/domain/pets';
 
 import { formatDate, todayIso } from './format-date';
+import { formatWeight } from './format-weight';
 import { ageText } from './pet-age';
-import { plainNumber } from './plain-number';
 import { valueLabel } from './value-label';
 
 export interface HealthBookInput {
@@ -55,7 +55,7 @@ function birthText(birth: string | null): string {
 }
 
 function infoRows(pet: Pet): [TranslationKey, string][] {
-  const weight = plainNumber(pet.weight_kg) === null ? null : `${pet.weight_kg} kg`;
+  const weight = pet.weight_kg === null ? null : formatWeight(pet.weight_kg);
   const neutered: boolean | null | undefined = pet.neutered;
   return [
     ['pets.species', valueLabel('pets.species', capitalised(pet.species))],
@@ -101,8 +101,7 @@ function recordRow(record: HealthRecord): string[] {
 }
 
 function weightRow(log: WeightLog): string[] {
-  const weight = plainNumber(log.weight_kg);
-  return [cell(formatDate(log.measured_at)), cell(weight === null ? NONE : `${weight} kg`)];
+  return [cell(formatDate(log.measured_at)), cell(formatWeight(log.weight_kg))];
 }
 
 /**

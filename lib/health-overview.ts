@@ -1,7 +1,6 @@
 import { type CalendarDate, calendarDateParts, isCalendarDate, isoCalendarDate, localToday } from '@/lib/calendar-date';
+import type { ReminderRepeat } from '@/lib/domain/health';
 import { activeLocale } from '@/lib/format-date';
-
-export type CareRepeat = 'none' | 'daily' | 'weekly' | 'monthly' | 'quarterly' | 'yearly';
 
 /** One upcoming care item of a pet. */
 export interface HealthOverviewItem {
@@ -9,7 +8,7 @@ export interface HealthOverviewItem {
   title: string;
   dueDate: CalendarDate;
   performedDate: CalendarDate | null;
-  repeat: CareRepeat;
+  repeat: ReminderRepeat;
   kind: 'vaccination' | 'care';
 }
 
@@ -36,7 +35,7 @@ interface OverviewReminder {
   source: string;
   source_id: string | null;
   due_at: string;
-  repeat: CareRepeat;
+  repeat: ReminderRepeat;
   done_at: string | null;
 }
 

@@ -1,4 +1,4 @@
-import type { FoodProduct } from '@/services/nutrition.service';
+import type { FoodProduct } from '@/lib/domain/nutrition';
 
 import { brandChoiceOf, brandOptions, offeredProducts, productOptions, productsOfBrand, withAddedMeal, emptyMeals } from './nutrition-editor';
 

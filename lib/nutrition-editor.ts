@@ -1,8 +1,7 @@
+import type { FeedingPlan, FoodProduct, FoodType } from '@/lib/domain/nutrition';
 import { foodDisplayName, foodGroup, isNamedFoodProduct } from '@/lib/food-names';
 import { feedingMeals, MAX_MEALS, type MealLine } from '@/lib/meal-slots';
 import type { SearchSelectOption } from '@/lib/search-options';
-import type { FeedingPlan } from '@/services/feeding-plans.service';
-import type { FoodProduct, FoodType } from '@/services/nutrition.service';
 
 export const OWN_PRODUCTS = '__own';
 export const HOME_MADE_MEAL = 'Ev yapımı öğün';

@@ -1,4 +1,4 @@
-import type { PetPhoto } from '@/services/pets.service';
+import type { PetPhoto } from '@/lib/domain/pets';
 
 /** The photo a pet is shown with: the first flagged as cover, else the first, else none. */
 export function coverPhoto(photos: readonly PetPhoto[] | null | undefined): PetPhoto | null {

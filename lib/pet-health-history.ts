@@ -1,4 +1,4 @@
-import type { HealthRecord, Vaccination, WeightLog } from '@/services/health.service';
+import type { HealthRecord, Vaccination, WeightLog } from '@/lib/domain/health';
 
 export interface HealthHistoryEntry {
   id: string;

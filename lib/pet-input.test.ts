@@ -1,5 +1,5 @@
+import type { Pet } from '@/lib/domain/pets';
 import { petSchema } from '@/lib/schemas';
-import type { Pet } from '@/services/pets.service';
 import { petRow } from '@/test/fixtures/health';
 
 import { breedSuggestions, catBreeds, dogBreeds } from './pet-name-lists';

@@ -1,8 +1,8 @@
 import type { z } from 'zod';
 
 import { parseDecimal } from '@/lib/decimal';
+import { PET_GENDERS, PET_VISIBILITIES, type Pet, type PetChanges } from '@/lib/domain/pets';
 import type { petSchema } from '@/lib/schemas';
-import type { Pet, PetChanges } from '@/services/pets.service';
 
 /** The pet form's values as typed. */
 export type PetFormValues = z.input<typeof petSchema>;
@@ -10,9 +10,6 @@ export type PetFormValues = z.input<typeof petSchema>;
 export type PetInput = z.output<typeof petSchema>;
 /** A whole pets row as a form writes it, for its owner. */
 export type PetPayload = Required<PetChanges> & { owner_id: string };
-
-const GENDERS = ['male', 'female', 'unknown'] as const;
-const VISIBILITIES = ['public', 'followers', 'private'] as const;
 
 const oneOf = <T extends string>(values: readonly T[], value: unknown, fallback: T): T =>
   values.includes(value as T) ? (value as T) : fallback;
@@ -34,14 +31,14 @@ export function petFormValues(pet?: Pet): PetFormValues {
     species: pet?.species === 'cat' ? 'cat' : 'dog',
     breed: pet?.breed ?? '',
     // A stored value outside the form's choices would leave the form unable to save.
-    gender: oneOf(GENDERS, pet?.gender, 'unknown'),
+    gender: oneOf(PET_GENDERS, pet?.gender, 'unknown'),
     birthDate: pet?.birth_date ?? '',
     weightKg: pet?.weight_kg == null ? '' : String(pet.weight_kg),
     chipNumber: pet?.chip_number ?? '',
     neutered: pet?.neutered ?? false,
     allergies: (pet?.allergies ?? []).join(', '),
     chronicConditions: (pet?.chronic_conditions ?? []).join(', '),
-    visibility: oneOf(VISIBILITIES, pet?.visibility, 'public'),
+    visibility: oneOf(PET_VISIBILITIES, pet?.visibility, 'public'),
   };
 }
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { mapErrorToKey } from './map-error-to-key';
-import { calendarDateField, checkedRow, checkedRows, instantField, numberField, numericField, optionalDateField } from './row-check';
+import { calendarDateField, checkedRow, checkedRows, instantField, numberField, optionalDateField } from './row-check';
 
 const row = z.looseObject({ id: z.string(), name: z.string() });
 
@@ -36,17 +36,17 @@ test.each([
   ['a day for an instant', instantField, '2026-08-20', false],
   ['text for an instant', instantField, 'not a date', false],
   ['an impossible instant', instantField, '2026-13-45T00:00:00Z', false],
-  ['numeric text', numericField, '4.50', true],
-  ['a number', numericField, 4.5, true],
-  ['blank text for a number', numericField, '', false],
-  ['words for a number', numericField, '4 kg', false],
+  ['numeric text', numberField, '4.50', true],
+  ['a number', numberField, 4.5, true],
+  ['blank text for a number', numberField, '', false],
+  ['words for a number', numberField, '4 kg', false],
 ])('%s', (_, schema, value, valid) => {
   expect(schema.safeParse(value).success).toBe(valid);
 });
 
-test('numeric text reads as a number where a number is kept; an unreadable optional day reads as none', () => {
+test('numeric text reads as a number; an unreadable optional day reads as none', () => {
   expect(numberField.parse('150.00')).toBe(150);
-  expect(numericField.parse('4.50')).toBe('4.50');
+  expect(numberField.parse('4.50')).toBe(4.5);
   expect(optionalDateField.parse('2026-13-45')).toBeNull();
   expect(optionalDateField.parse(undefined)).toBeNull();
 });

@@ -39,11 +39,8 @@ export const calendarDateField = z.string().refine(isCalendarDate);
 /** An ISO-8601 moment the platform can read. */
 export const instantField = z.string().refine((value) => ISO_INSTANT.test(value) && Number.isFinite(Date.parse(value)));
 
-/** A finite number, or numeric text as the backend may send numeric columns, kept as sent. */
-export const numericField = z.union([z.number().finite(), z.string().regex(/^-?[0-9]+(\.[0-9]+)?$/)]);
-
-/** A number column read as a number. */
-export const numberField = numericField.transform(Number);
+/** A number column read as a number; the backend may send numeric columns as text. */
+export const numberField = z.union([z.number().finite(), z.string().regex(/^-?[0-9]+(\.[0-9]+)?$/)]).transform(Number);
 
 /** Display-only text: anything but text or null shows as missing. */
 export const optionalTextField = z.string().nullable().catch(null);

@@ -2,14 +2,13 @@ import { weightRow } from '@/test/fixtures/health';
 
 import { weightChartGeometry } from './weight-chart';
 
-const logs = (...weights: (number | string)[]) =>
+const logs = (...weights: number[]) =>
   weights.map((weight_kg, index) => weightRow({ id: `w${index}`, weight_kg, measured_at: `2026-01-${String(index + 10)}` }));
 
 describe('weightChartGeometry', () => {
   test.each([
     ['no logs', logs()],
     ['one log', logs(4)],
-    ['one log among unreadable weights', logs(4, 'abc', '')],
   ])('%s draws nothing', (_, list) => {
     expect(weightChartGeometry(list)).toBeNull();
   });
@@ -17,7 +16,7 @@ describe('weightChartGeometry', () => {
   test.each([
     ['two logs span the width', logs(4, 5), [[24, 136], [296, 24]], 4, 5],
     ['equal weights lie on the baseline', logs(6, 6, 6), [[24, 136], [160, 136], [296, 136]], 6, 6],
-    ['points are spaced by position, text weights converted', logs('5.0', 4, '4.5'), [[24, 24], [160, 136], [296, 80]], 4, 5],
+    ['points are spaced by position', logs(5, 4, 4.5), [[24, 24], [160, 136], [296, 80]], 4, 5],
   ])('%s', (_, list, points, lowest, highest) => {
     const geometry = weightChartGeometry(list)!;
     expect(geometry.points.map(({ x, y }) => [x, y])).toEqual(points);

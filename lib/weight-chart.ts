@@ -1,4 +1,4 @@
-import type { WeightLog } from '@/services/health.service';
+import type { WeightLog } from '@/lib/domain/health';
 
 export const WEIGHT_CHART = { width: 320, height: 160, left: 24, right: 296, top: 24, bottom: 136 } as const;
 
@@ -12,12 +12,10 @@ export interface WeightChartGeometry {
 
 /**
  * Points spaced evenly by position from left to right, the lowest weight on the baseline and
- * the highest at the top; null below two logs. Logs whose weight is no number are left out.
+ * the highest at the top; null below two logs.
  */
 export function weightChartGeometry(logs: readonly WeightLog[]): WeightChartGeometry | null {
-  const measured = logs
-    .map((log) => ({ weight: log.weight_kg === '' ? NaN : Number(log.weight_kg), date: log.measured_at }))
-    .filter((log) => Number.isFinite(log.weight));
+  const measured = logs.map((log) => ({ weight: log.weight_kg, date: log.measured_at }));
   if (measured.length < 2) return null;
   const weights = measured.map((log) => log.weight);
   const lowest = Math.min(...weights);

@@ -70,6 +70,22 @@ describe('admin service', () => {
     });
 
     test.each([
+      ['a plain day', '2026-04-01'],
+      ['the database’s own text form', '2026-04-01 10:15:00.123+00'],
+      ['empty text', ''],
+    ])('keeps a creation time of %s as sent', async (_, created_at) => {
+      const sent = {
+        ...overview,
+        members: overview.members.map((member) => ({ ...member, created_at })),
+        complaints: overview.complaints.map((complaint) => ({ ...complaint, created_at })),
+      };
+      backend.on('POST', '/rest/v1/rpc/kiv_admin_overview', { body: sent });
+
+      await expect(adminOverview()).resolves.toStrictEqual(sent);
+    });
+
+    test.each([
+      ['a creation time that is no text', { ...overview, members: [{ ...overview.members[0], created_at: 20260401 }] }],
       ['a counter sent as text', { ...overview, failed: '2' }],
       ['a missing counter', (({ queued: _, ...rest }) => rest)(overview)],
       ['one member without its nullable username', { ...overview, members: [...overview.members, { id: 'u2', full_name: null, created_at: 'x' }] }],
@@ -92,11 +108,23 @@ describe('admin service', () => {
     });
 
     test.each([
-      ['outside the nine categories', { category: 'zoo' }],
-      ['without a position', { latitude: null }],
-      ['with an unreadable creation time', { created_at: '2026-13-45' }],
+      ['a null source', { source: null }],
+      ['a null description', { description: null }],
+      ['no position', { latitude: null, longitude: undefined }],
+      ['an unreadable creation time', { created_at: '2026-13-45' }],
+    ])('a row with %s reaches the editor as stored, beside the others', async (_, stored) => {
+      const rows = [place, { ...place, id: 'pl2', ...stored }];
+      backend.on('GET', '/rest/v1/kiv_places', { body: rows });
+
+      await expect(adminPlaces()).resolves.toStrictEqual(JSON.parse(JSON.stringify(rows)));
+    });
+
+    test.each([
+      ['outside the nine categories', { ...place, id: 'pl2', category: 'zoo' }],
+      ['without a category', { ...place, id: 'pl2', category: undefined }],
+      ['that is no row', 'pl2'],
     ])('one row %s fails the whole list', async (_, broken) => {
-      backend.on('GET', '/rest/v1/kiv_places', { body: [place, { ...place, id: 'pl2', ...broken }] });
+      backend.on('GET', '/rest/v1/kiv_places', { body: [place, broken] });
 
       expect(mapErrorToKey(await caught(adminPlaces()))).toBe('errors.unknown');
     });

@@ -1,63 +1,9 @@
 import { z } from 'zod';
 
-import { checkedRow, instantField, optionalTextField } from '@/lib/row-check';
+import { type AdminOverview, adminOverviewRowSchema, type AdminPlace, adminPlaceRowSchema } from '@/lib/domain/places';
+import { checkedRow } from '@/lib/row-check';
 
-import { PLACE_CATEGORY_VALUES, type Place } from './places.service';
 import { supabase } from './supabase';
-
-const adminOverviewSchema = z.object({
-  users: z.number(),
-  pets: z.number(),
-  walks: z.number(),
-  lost: z.number(),
-  reports: z.number(),
-  queued: z.number(),
-  failed: z.number(),
-  expansionMinutes: z.number(),
-  members: z.array(
-    z.object({
-      id: z.string(),
-      username: z.string().nullable(),
-      full_name: z.string().nullable(),
-      created_at: instantField,
-    }),
-  ),
-  complaints: z.array(
-    z.object({
-      id: z.string(),
-      target_type: z.string(),
-      target_id: z.string(),
-      reason: z.string(),
-      details: z.string().nullable(),
-      target_excerpt: z.string().nullable(),
-      created_at: instantField,
-    }),
-  ),
-});
-
-// Columns this build does not know pass through unchanged.
-const placeSchema: z.ZodType<Place> = z.looseObject({
-  id: z.string(),
-  name: z.string(),
-  category: z.enum(PLACE_CATEGORY_VALUES),
-  description: z.string().catch(''),
-  address: z.string().catch(''),
-  latitude: z.number().finite(),
-  longitude: z.number().finite(),
-  phone: optionalTextField,
-  website: optionalTextField,
-  image_url: optionalTextField,
-  is_published: z.boolean(),
-  is_verified: z.boolean(),
-  source: z.string(),
-  provider_user_id: optionalTextField,
-  provider_paused: z.boolean(),
-  created_at: instantField,
-  updated_at: instantField,
-});
-
-/** The admin area's counters, newest members and open complaints. */
-export type AdminOverview = z.infer<typeof adminOverviewSchema>;
 
 /** A value sent with an admin action. */
 export type AdminActionValue = string | number | boolean | null;
@@ -72,7 +18,7 @@ export async function checkAdmin(): Promise<boolean> {
 export async function adminOverview(): Promise<AdminOverview> {
   const { data, error } = await supabase.rpc('kiv_admin_overview');
   if (error) throw error;
-  return checkedRow(adminOverviewSchema, data);
+  return checkedRow(adminOverviewRowSchema, data);
 }
 
 /** Runs an action such as "hide_post"; a value is sent only when one is passed, null included. */
@@ -85,13 +31,13 @@ export async function adminAction(action: string, id?: string, value?: AdminActi
   if (error) throw error;
 }
 
-/** The 100 newest places; one broken row, such as one outside the known categories, fails the whole list. */
-export async function adminPlaces(): Promise<Place[]> {
+/** The 100 newest places as stored; one row outside the known categories fails the whole list. */
+export async function adminPlaces(): Promise<AdminPlace[]> {
   const { data, error } = await supabase
     .from('kiv_places')
     .select('*')
     .order('created_at', { ascending: false })
     .limit(100);
   if (error) throw error;
-  return checkedRow(z.array(placeSchema), data);
+  return checkedRow(z.array(adminPlaceRowSchema), data);
 }

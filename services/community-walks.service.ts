@@ -1,31 +1,6 @@
+import type { ActiveCommunityWalk, LiveWalk } from '@/lib/domain/community';
+
 import { supabase } from './supabase';
-
-/** A live walk the user announced; open while `ended_at` is null. Only the backend writes these rows. */
-export interface CommunityWalk {
-  id: string;
-  owner_id: string;
-  pet_id: string;
-  message: string;
-  started_at: string;
-  heartbeat_at: string;
-  ended_at: string | null;
-}
-
-/** The fields of the user's open walk that the app reads. */
-export type ActiveCommunityWalk = Pick<CommunityWalk, 'id' | 'pet_id' | 'message' | 'heartbeat_at'>;
-
-/** A walk near the asked point; which walks are listed is the backend's rule. */
-export interface LiveWalk {
-  id: string;
-  pet_id: string;
-  pet_name: string;
-  /** Object path in the "pet-photos" bucket. */
-  photo_path: string | null;
-  distance_m: number;
-  message: string;
-  latitude: number;
-  longitude: number;
-}
 
 export async function getLiveWalks(lat: number, lng: number): Promise<LiveWalk[]> {
   const { data, error } = await supabase.rpc('kiv_nearby_walks', { p_lat: lat, p_lng: lng });

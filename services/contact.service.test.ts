@@ -1,6 +1,7 @@
 import { emptyContact } from '@/lib/contact';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, pgError } from '@/test/backend';
+import { caught } from '@/test/caught';
 
 import { getMyContact, saveMyContact } from './contact.service';
 
@@ -26,6 +27,11 @@ describe('getMyContact', () => {
   test.each([null, [], {}])('an empty answer %p gives null', async (answer) => {
     backend.on('POST', '/rest/v1/rpc/kiv_get_contact', { body: answer });
     await expect(getMyContact()).resolves.toBeNull();
+  });
+
+  test('a stored city longer than 100 code units fails as unknown', async () => {
+    backend.on('POST', '/rest/v1/rpc/kiv_get_contact', { body: { ...record, city: '🐾'.repeat(51) } });
+    expect(mapErrorToKey(await caught(getMyContact()))).toBe('errors.unknown');
   });
 
   test('an answer that is not a contact record fails as unknown', async () => {
@@ -62,6 +68,8 @@ describe('saveMyContact', () => {
     ['a city of 101 characters', { city: 'a'.repeat(101) }, 'errors.unknown'],
     ['an address of 351 characters', { address_line: 'a'.repeat(351) }, 'errors.unknown'],
     ['a postal code of 21 characters', { postal_code: '1'.repeat(21) }, 'errors.unknown'],
+    ['a district of 51 emoji, 102 code units', { district: '🐾'.repeat(51) }, 'errors.unknown'],
+    ['an address of 350 code units and one emoji more', { address_line: `${'a'.repeat(349)}🐾` }, 'errors.unknown'],
   ])('%s is refused before anything is sent', async (_case, patch, key) => {
     const failure = await saveMyContact({ ...record, ...patch }).catch((error: unknown) => error);
     expect(mapErrorToKey(failure)).toBe(key);
@@ -71,7 +79,8 @@ describe('saveMyContact', () => {
   test('limits are inclusive', async () => {
     backend.on('POST', '/rest/v1/rpc/kiv_save_contact', { status: 204 });
     await saveMyContact({ ...record, city: 'a'.repeat(100), address_line: 'a'.repeat(350), postal_code: '1'.repeat(20) });
-    expect(backend.requests).toHaveLength(1);
+    await saveMyContact({ ...record, district: '🐾'.repeat(50), address_line: `${'a'.repeat(348)}🐾` });
+    expect(backend.requests).toHaveLength(2);
   });
 });
 

@@ -1,8 +1,9 @@
+import type { FeedingPlanInput } from '@/lib/domain/nutrition';
 import { backend, pgError } from '@/test/backend';
 import { caught } from '@/test/caught';
 import { feedingPlanRow } from '@/test/fixtures/nutrition';
 
-import { getFeedingPlans, saveFeedingPlan, stopFeedingPlan, type FeedingPlanInput } from './feeding-plans.service';
+import { getFeedingPlans, saveFeedingPlan, stopFeedingPlan } from './feeding-plans.service';
 
 const plan: FeedingPlanInput = {
   id: 'fp1',

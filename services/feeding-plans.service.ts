@@ -1,42 +1,7 @@
-import { z } from 'zod';
+import { type FeedingPlan, type FeedingPlanInput, feedingPlanRowSchema } from '@/lib/domain/nutrition';
+import { checkedRows } from '@/lib/row-check';
 
-import type { MealSlot } from '@/lib/meal-slots';
-import { checkedRows, optionalTextField } from '@/lib/row-check';
-
-import { FOOD_TYPE_VALUES, type FoodType } from './nutrition.service';
 import { supabase } from './supabase';
-
-/** The fields a save sends; an edited plan is saved under its own id and so replaces itself. */
-export interface FeedingPlanInput {
-  id: string;
-  pet_id: string;
-  food_id: string | null;
-  food_name: string;
-  food_type: FoodType;
-  meals: MealSlot[];
-  time_zone: string;
-  reminders_enabled: boolean;
-}
-
-/** A stored plan; `meals` is stored JSON, read through `feedingMeals`. */
-export interface FeedingPlan extends Omit<FeedingPlanInput, 'meals'> {
-  meals: unknown;
-  is_active: boolean;
-  created_at: string;
-}
-
-const feedingPlanSchema: z.ZodType<FeedingPlan> = z.looseObject({
-  id: z.string(),
-  pet_id: z.string(),
-  food_id: optionalTextField,
-  food_name: z.string(),
-  food_type: z.enum(FOOD_TYPE_VALUES),
-  meals: z.unknown(),
-  time_zone: z.string().catch(''),
-  reminders_enabled: z.boolean().catch(false),
-  is_active: z.boolean().catch(true),
-  created_at: z.string().catch(''),
-});
 
 /** The pet's active plans, oldest first. */
 export async function getFeedingPlans(petId: string): Promise<FeedingPlan[]> {
@@ -47,7 +12,7 @@ export async function getFeedingPlans(petId: string): Promise<FeedingPlan[]> {
     .eq('is_active', true)
     .order('created_at', { ascending: true });
   if (error) throw error;
-  return checkedRows(feedingPlanSchema, data);
+  return checkedRows(feedingPlanRowSchema, data);
 }
 
 export async function saveFeedingPlan(plan: FeedingPlanInput): Promise<unknown> {

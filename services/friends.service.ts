@@ -1,16 +1,6 @@
-import { supabase } from './supabase';
+import type { FriendRequest } from '@/lib/domain/community';
 
-/** A friendship request between two pets; its id stays the friendship's id once accepted. */
-export interface FriendRequest {
-  id: string;
-  status: 'pending' | 'accepted' | 'declined';
-  /** True when the addressed pet is one of the signed-in user's pets. */
-  incoming: boolean;
-  requester_pet_id: string;
-  requester_name: string;
-  target_pet_id: string;
-  target_name: string;
-}
+import { supabase } from './supabase';
 
 export async function getFriendRequests(): Promise<FriendRequest[]> {
   const { data, error } = await supabase.rpc('kiv_friend_requests');

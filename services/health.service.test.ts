@@ -1,6 +1,7 @@
 import { getCalendars } from 'expo-localization';
 
 import { i18n } from '@/i18n';
+import type { CarePlanInput, HealthRecordInput, ReminderInput, VaccinationInput, WeightLogInput } from '@/lib/domain/health';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, missingRow, pgError } from '@/test/backend';
 import { caught } from '@/test/caught';
@@ -20,11 +21,6 @@ import {
   getVaccinations,
   getWeightLogs,
   saveCarePlan,
-  type CarePlanInput,
-  type HealthRecordInput,
-  type ReminderInput,
-  type VaccinationInput,
-  type WeightLogInput,
 } from './health.service';
 
 jest.mock('expo-localization', () => ({
@@ -98,7 +94,8 @@ describe('requests', () => {
     ['saveCarePlan', () => saveCarePlan(carePlan), 'POST', '/rest/v1/rpc/kiv_save_care_plan', {}, { p_input: carePlan }],
     ['createReminder', () => createReminder(reminder), 'POST', '/rest/v1/reminders', { select: '*' }, { ...reminder, notification_id: 'r1' }],
   ])('%s', async (_, call, method, path, query, body) => {
-    backend.on(method, path, { status: 200, body: method === 'GET' ? [] : {} });
+    // Inserts answer with the stored row, as the table would.
+    backend.on(method, path, (request) => ({ status: 200, body: method === 'GET' ? [] : { id: 'h1', ...(request.body as object) } }));
 
     await call();
 
@@ -131,6 +128,15 @@ describe('requests', () => {
 
 describe('failures', () => {
   test.each([
+    ['createHealthRecord', () => createHealthRecord(record), '/rest/v1/health_records'],
+    ['createReminder', () => createReminder(reminder), '/rest/v1/reminders'],
+  ])('%s answered with a row without its title fails as the unknown error', async (_, call, path) => {
+    backend.on('POST', path, { status: 201, body: { id: 'x1', pet_id: 'p1', owner_id: 'u1', source: 'custom', occurred_at: '2026-05-02', due_at: '2026-05-10T07:00:00.000Z' } });
+
+    expect(mapErrorToKey(await caught(call()))).toBe('errors.unknown');
+  });
+
+  test.each([
     ['VACCINATION_DRAFT_REQUIRED', () => createVaccination({ ...vaccination, id: '' })],
     ['WEIGHT_DRAFT_REQUIRED', () => createWeightLog({ ...weight, id: '' })],
     ['REMINDER_DRAFT_REQUIRED', () => createReminder({ ...reminder, id: '' })],
@@ -152,7 +158,7 @@ describe('failures', () => {
 
 describe('createReminder after a duplicate', () => {
   const duplicate = pgError('23505', 'duplicate key value violates unique constraint "reminders_pkey"', 409);
-  const stored = { ...reminder, notification_id: 'r1', done_at: null };
+  const stored = reminderRow({ ...reminder, notification_id: 'r1' });
 
   test('returns the row this owner already stored', async () => {
     backend.on('POST', '/rest/v1/reminders', duplicate);
@@ -192,7 +198,7 @@ describe('reading rows the backend broke', () => {
     ['an unknown record kind shows as "other"', getHealthRecords, '/rest/v1/health_records', recordRow({ type: 'xray' as never }), { type: 'other' }],
     ['an unreadable next due day reads as none', getVaccinations, '/rest/v1/vaccinations', vaccinationRow({ next_due_at: 'soon' }), { next_due_at: null }],
     ['a cost sent as text reads as a number', getHealthRecords, '/rest/v1/health_records', recordRow({ cost: '150.00' as never }), { cost: 150 }],
-    ['a weight sent as text is kept as sent', getWeightLogs, '/rest/v1/weight_logs', weightRow({ weight_kg: '4.50' }), { weight_kg: '4.50' }],
+    ['a weight sent as text reads as a number', getWeightLogs, '/rest/v1/weight_logs', weightRow({ weight_kg: '4.50' as never }), { weight_kg: 4.5 }],
     ['an unknown repeat reads as none', getReminders, '/rest/v1/reminders', reminderRow({ repeat: 'hourly' as never }), { repeat: 'none' }],
   ] as const)('%s', async (_, read, path, row, expected) => {
     backend.on('GET', path, { body: [row] });

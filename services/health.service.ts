@@ -1,155 +1,24 @@
-import { z } from 'zod';
-
 import { i18n } from '@/i18n';
-import type { CalendarDate } from '@/lib/calendar-date';
+import {
+  type CarePlanInput,
+  type HealthRecord,
+  healthRecordRowSchema,
+  type HealthRecordInput,
+  type Reminder,
+  type ReminderInput,
+  reminderRowSchema,
+  type Vaccination,
+  type VaccinationInput,
+  vaccinationRowSchema,
+  type WeightLog,
+  type WeightLogInput,
+  weightLogRowSchema,
+} from '@/lib/domain/health';
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
 import { deviceTimeZone } from '@/lib/platform/locale';
-import {
-  calendarDateField,
-  checkedRows,
-  instantField,
-  numberField,
-  numericField,
-  optionalDateField,
-  optionalTextField,
-} from '@/lib/row-check';
+import { checkedRow, checkedRows } from '@/lib/row-check';
 
 import { supabase } from './supabase';
-
-export interface VaccinationInput {
-  /** Drawn when the form opens and resent on every attempt. */
-  id: string;
-  pet_id: string;
-  name: string;
-  administered_at: CalendarDate;
-  next_due_at: CalendarDate | null;
-  vet_name: string | null;
-  clinic_name: string | null;
-  dose: string | null;
-  notes: string | null;
-}
-
-export interface Vaccination extends VaccinationInput {
-  created_at: string;
-}
-
-const HEALTH_RECORD_TYPES = ['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other'] as const;
-export type HealthRecordType = (typeof HEALTH_RECORD_TYPES)[number];
-
-/** A new record; the backend makes its id, so every successful save is a new row. */
-export interface HealthRecordInput {
-  pet_id: string;
-  type: HealthRecordType;
-  title: string;
-  occurred_at: CalendarDate;
-  vet_name: string | null;
-  clinic_name: string | null;
-  description: string | null;
-  cost: number | null;
-}
-
-export interface HealthRecord extends HealthRecordInput {
-  id: string;
-}
-
-export interface WeightLogInput {
-  id: string;
-  pet_id: string;
-  weight_kg: number;
-  measured_at: CalendarDate;
-}
-
-/** The backend may send the weight as numeric text; readers convert it. */
-export type WeightLog = Omit<WeightLogInput, 'weight_kg'> & { weight_kg: number | string };
-
-const REMINDER_REPEATS = ['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly'] as const;
-export type ReminderRepeat = (typeof REMINDER_REPEATS)[number];
-
-export interface ReminderInput {
-  id: string;
-  owner_id: string;
-  pet_id: string | null;
-  source: 'custom';
-  title: string;
-  /** ISO-8601 UTC instant. */
-  due_at: string;
-  repeat: ReminderRepeat;
-}
-
-export interface Reminder {
-  id: string;
-  owner_id: string;
-  pet_id: string | null;
-  source: 'custom' | 'vaccination' | 'feeding';
-  source_id: string | null;
-  title: string;
-  due_at: string;
-  repeat: ReminderRepeat;
-  done_at: string | null;
-  notification_id: string | null;
-  /** "HH:MM", on feeding rows. */
-  daily_time: string | null;
-}
-
-export interface CarePlanInput {
-  id: string;
-  pet_id: string;
-  title: string;
-  date: CalendarDate;
-  /** "HH:MM" of the reminder. */
-  time: string;
-  repeat: 'none' | 'monthly' | 'quarterly' | 'yearly';
-  mode: 'performed' | 'planned';
-  kind: 'parasite' | 'vaccine' | 'check';
-  zone: string;
-}
-
-const vaccinationSchema: z.ZodType<Vaccination> = z.looseObject({
-  id: z.string(),
-  pet_id: z.string(),
-  name: z.string(),
-  administered_at: calendarDateField,
-  next_due_at: optionalDateField,
-  vet_name: optionalTextField,
-  clinic_name: optionalTextField,
-  dose: optionalTextField,
-  notes: optionalTextField,
-  created_at: z.string().catch(''),
-});
-
-const healthRecordSchema: z.ZodType<HealthRecord> = z.looseObject({
-  id: z.string(),
-  pet_id: z.string(),
-  // A kind this build does not know yet still shows, as "other".
-  type: z.enum(HEALTH_RECORD_TYPES).catch('other'),
-  title: z.string(),
-  occurred_at: calendarDateField,
-  vet_name: optionalTextField,
-  clinic_name: optionalTextField,
-  description: optionalTextField,
-  cost: numberField.nullable().catch(null),
-});
-
-const weightLogSchema: z.ZodType<WeightLog> = z.looseObject({
-  id: z.string(),
-  pet_id: z.string(),
-  weight_kg: numericField,
-  measured_at: calendarDateField,
-});
-
-const reminderSchema: z.ZodType<Reminder> = z.looseObject({
-  id: z.string(),
-  owner_id: z.string(),
-  pet_id: z.string().nullable(),
-  source: z.enum(['custom', 'vaccination', 'feeding']),
-  source_id: optionalTextField,
-  title: z.string(),
-  due_at: instantField,
-  repeat: z.enum(REMINDER_REPEATS).catch('none'),
-  done_at: instantField.nullable().catch(null),
-  notification_id: optionalTextField,
-  daily_time: optionalTextField,
-});
 
 function uiLanguage(): 'tr' | 'en' {
   return i18n.resolvedLanguage === 'tr' ? 'tr' : 'en';
@@ -173,7 +42,7 @@ export async function getVaccinations(petId: string): Promise<Vaccination[]> {
     .eq('pet_id', petId)
     .order('administered_at', { ascending: false });
   if (error) throw error;
-  return checkedRows(vaccinationSchema, data);
+  return checkedRows(vaccinationRowSchema, data);
 }
 
 /** Saved by id on the backend, which also makes the vaccination's reminders. */
@@ -198,7 +67,7 @@ export async function getHealthRecords(petId: string): Promise<HealthRecord[]> {
     .eq('pet_id', petId)
     .order('occurred_at', { ascending: false });
   if (error) throw error;
-  return checkedRows(healthRecordSchema, data);
+  return checkedRows(healthRecordRowSchema, data);
 }
 
 export async function createHealthRecord(row: HealthRecordInput): Promise<HealthRecord> {
@@ -209,7 +78,7 @@ export async function createHealthRecord(row: HealthRecordInput): Promise<Health
     .select()
     .single();
   if (error) throw error;
-  return data as HealthRecord;
+  return checkedRow(healthRecordRowSchema, data);
 }
 
 export function deleteHealthRecord(id: string): Promise<void> {
@@ -223,7 +92,7 @@ export async function getWeightLogs(petId: string): Promise<WeightLog[]> {
     .eq('pet_id', petId)
     .order('measured_at', { ascending: true });
   if (error) throw error;
-  return checkedRows(weightLogSchema, data);
+  return checkedRows(weightLogRowSchema, data);
 }
 
 export async function createWeightLog(input: WeightLogInput): Promise<unknown> {
@@ -241,7 +110,7 @@ export async function getReminders(ownerId: string): Promise<Reminder[]> {
     .is('done_at', null)
     .order('due_at', { ascending: true });
   if (error) throw error;
-  return checkedRows(reminderSchema, data);
+  return checkedRows(reminderRowSchema, data);
 }
 
 /** Inserts the reminder under its draft id; a duplicate of this owner's own row counts as saved. */
@@ -252,12 +121,12 @@ export async function createReminder(row: ReminderInput): Promise<Reminder> {
     .insert({ ...row, notification_id: row.id })
     .select()
     .single();
-  if (!inserted.error) return inserted.data as Reminder;
+  if (!inserted.error) return checkedRow(reminderRowSchema, inserted.data);
   if (!isDuplicateKeyError(inserted.error)) throw inserted.error;
 
   const stored = await supabase.from('reminders').select('*').eq('id', row.id).eq('owner_id', row.owner_id).single();
   if (stored.error) throw inserted.error;
-  return stored.data as Reminder;
+  return checkedRow(reminderRowSchema, stored.data);
 }
 
 /** Sets done_at; the backend makes a repeating reminder's next occurrence in the device's zone. */

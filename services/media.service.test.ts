@@ -1,3 +1,4 @@
+
 import { MAX_VIDEO_BYTES, MAX_VIDEO_DURATION_MS } from '@/lib/media-rules';
 import { backend, BACKEND_ORIGIN } from '@/test/backend';
 import { fakeMedia } from '@/test/fakes/media';

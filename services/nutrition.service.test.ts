@@ -1,8 +1,11 @@
+import type { FoodProduct } from '@/lib/domain/nutrition';
+import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { deviceLanguageCode } from '@/lib/platform/locale';
 import { backend, pgError } from '@/test/backend';
+import { caught } from '@/test/caught';
 import { foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 
-import { addFood, addNutrition, deleteNutrition, getFoods, getNutrition, type FoodProduct } from './nutrition.service';
+import { addFood, addNutrition, deleteNutrition, getFoods, getNutrition } from './nutrition.service';
 
 jest.mock('@/lib/platform/locale', () => ({ deviceLanguageCode: jest.fn(() => 'en') }));
 
@@ -152,6 +155,12 @@ describe('food catalog', () => {
     await expect(addFood('u1', '  Somonlu ', 'dog', 'dry', '   ')).resolves.toEqual(created);
     expect(backend.requests[0]?.body).toEqual({ owner_id: 'u1', name: 'Somonlu', species: 'dog', food_type: 'dry', brand: null });
     expect(backend.requests[0]?.query).toEqual({ select: '*' });
+  });
+
+  test('addFood answered with a product of an unknown food type fails as the unknown error', async () => {
+    backend.on('POST', '/rest/v1/kiv_food_catalog', { status: 201, body: product({ food_type: 'raw' as never }) });
+
+    expect(mapErrorToKey(await caught(addFood('u1', 'Somonlu', 'dog', 'dry')))).toBe('errors.unknown');
   });
 
   describe('a duplicate product', () => {

@@ -1,39 +1,15 @@
-import { z } from 'zod';
-
+import {
+  type FoodProduct,
+  foodProductRowSchema,
+  type FoodType,
+  type NutritionEntry,
+  nutritionEntryRowSchema,
+} from '@/lib/domain/nutrition';
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
 import { deviceLanguageCode } from '@/lib/platform/locale';
-import { checkedRows, instantField, numberField, optionalTextField } from '@/lib/row-check';
+import { checkedRow, checkedRows } from '@/lib/row-check';
 
 import { supabase } from './supabase';
-
-export const FOOD_TYPE_VALUES = ['dry', 'wet', 'fresh', 'treat', 'prescription'] as const;
-export type FoodType = (typeof FOOD_TYPE_VALUES)[number];
-
-/** A food-catalog product; `species` "both" serves every species. */
-export interface FoodProduct {
-  id: string;
-  /** Null on the shared catalog's products. */
-  owner_id: string | null;
-  name: string;
-  brand: string | null;
-  species: string;
-  food_type: FoodType;
-}
-
-/** A meal logged for a pet. */
-export interface NutritionEntry {
-  id: string;
-  pet_id: string;
-  owner_id: string;
-  food_name: string;
-  amount_g: number;
-  notes: string | null;
-  logged_at: string;
-  /** Null on entries logged without a product. */
-  food_id: string | null;
-  meal_type: string | null;
-  food_type: FoodType | null;
-}
 
 export interface NutritionOptions {
   loggedAt?: string;
@@ -43,28 +19,6 @@ export interface NutritionOptions {
   mealType: string;
   foodType: FoodType;
 }
-
-const nutritionEntrySchema: z.ZodType<NutritionEntry> = z.looseObject({
-  id: z.string(),
-  pet_id: z.string(),
-  owner_id: z.string(),
-  food_name: z.string(),
-  amount_g: numberField,
-  notes: optionalTextField,
-  logged_at: instantField,
-  food_id: optionalTextField,
-  meal_type: optionalTextField,
-  food_type: z.enum(FOOD_TYPE_VALUES).nullable().catch(null),
-});
-
-const foodProductSchema: z.ZodType<FoodProduct> = z.looseObject({
-  id: z.string(),
-  owner_id: optionalTextField,
-  name: z.string(),
-  brand: optionalTextField,
-  species: z.string(),
-  food_type: z.enum(FOOD_TYPE_VALUES),
-});
 
 // How many of the user's products are searched for the one a duplicate insert ran into.
 const DUPLICATE_SCAN_LIMIT = 250;
@@ -77,7 +31,7 @@ export async function getNutrition(petId: string): Promise<NutritionEntry[]> {
     .order('logged_at', { ascending: false })
     .limit(30);
   if (error) throw error;
-  return checkedRows(nutritionEntrySchema, data);
+  return checkedRows(nutritionEntryRowSchema, data);
 }
 
 export async function addNutrition(
@@ -127,7 +81,7 @@ export async function getFoods(species: string): Promise<FoodProduct[]> {
     .order('name', { ascending: true })
     .limit(1000);
   if (error) throw error;
-  return checkedRows(foodProductSchema, data);
+  return checkedRows(foodProductRowSchema, data);
 }
 
 function foldCase(text: string): string {
@@ -149,7 +103,7 @@ export async function addFood(
     .insert({ owner_id: ownerId, name: trimmedName, species, food_type: foodType, brand: trimmedBrand || null })
     .select()
     .single();
-  if (!error) return data as FoodProduct;
+  if (!error) return checkedRow(foodProductRowSchema, data);
   if (isDuplicateKeyError(error)) {
     // Only products of this species and type can match; a fixed order makes the scan repeatable.
     const existing = await supabase
@@ -163,7 +117,7 @@ export async function addFood(
       .limit(DUPLICATE_SCAN_LIMIT);
     const match = existing.error
       ? undefined
-      : (existing.data as FoodProduct[]).find(
+      : checkedRows(foodProductRowSchema, existing.data).find(
           (row) =>
             foldCase(row.name) === foldCase(trimmedName) &&
             row.species === species &&

@@ -1,9 +1,10 @@
+import type { NewPet } from '@/lib/domain/pets';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, missingRow, pgError, type RecordedRequest, type ReplyInit } from '@/test/backend';
 import { caught } from '@/test/caught';
 import { petRow } from '@/test/fixtures/health';
 
-import { addPetPhoto, createPet, getMyPets, getPet, softDeletePet, updatePet, type NewPet } from './pets.service';
+import { addPetPhoto, createPet, getMyPets, getPet, softDeletePet, updatePet } from './pets.service';
 
 const PETS = '/rest/v1/pets';
 const duplicate = pgError('23505', 'duplicate key value violates unique constraint "pets_pkey"', 409);
@@ -56,9 +57,10 @@ describe('reads', () => {
 
 describe('writes', () => {
   test('updatePet writes the fields by id and returns the row', async () => {
-    backend.on('PATCH', PETS, { body: { id: 'p1', name: 'Tarçın' } });
+    const { pet_photos: _, ...stored } = petRow({ id: 'p1', name: 'Tarçın' });
+    backend.on('PATCH', PETS, { body: stored });
 
-    await expect(updatePet('p1', { name: 'Tarçın' })).resolves.toEqual({ id: 'p1', name: 'Tarçın' });
+    await expect(updatePet('p1', { name: 'Tarçın' })).resolves.toEqual(stored);
 
     expect(backend.requests).toMatchObject([
       { method: 'PATCH', query: { id: 'eq.p1', select: '*' }, body: { name: 'Tarçın' } },
@@ -83,6 +85,15 @@ describe('writes', () => {
     await expect(addPetPhoto('p1', 'u1/a.jpg', true)).resolves.toEqual({ id: 'ph1' });
 
     expect(backend.requests[0]?.body).toEqual({ p_pet: 'p1', p_path: 'u1/a.jpg', p_cover: true });
+  });
+
+  test.each([
+    ['an update', () => updatePet('p1', { name: 'x' }), 'PATCH'],
+    ['an insert', () => createPet(form), 'POST'],
+  ])('%s answered with a row missing its name fails as the unknown error', async (_, call, method) => {
+    backend.on(method, PETS, { status: 201, body: { id: 'p1', owner_id: 'u1' } });
+
+    expect(mapErrorToKey(await caught(call()))).toBe('errors.unknown');
   });
 
   test.each([
@@ -165,7 +176,7 @@ describe('createPet', () => {
 
     expect(mapErrorToKey(firstError)).toBe('errors.network');
     expect([...table.values()]).toEqual([{ ...form, name: 'Pamuk Hanım' }]);
-    expect(saved).toEqual({ ...form, name: 'Pamuk Hanım' });
+    expect(saved).toMatchObject({ ...form, name: 'Pamuk Hanım' });
   });
 });
 

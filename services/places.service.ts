@@ -1,44 +1,6 @@
+import type { Place, PlaceCategory, PlaceFields } from '@/lib/domain/places';
+
 import { supabase } from './supabase';
-
-/** The category codes stored in place rows, in display order. */
-export const PLACE_CATEGORY_VALUES = [
-  'vet',
-  'pet_shop',
-  'groomer',
-  'park',
-  'pet_friendly',
-  'pet_sitter',
-  'boarding',
-  'dog_walker',
-  'home_boarding',
-] as const;
-
-export type PlaceCategory = (typeof PLACE_CATEGORY_VALUES)[number];
-
-/** A place or a care provider's listing. */
-export interface Place {
-  id: string;
-  name: string;
-  category: PlaceCategory;
-  description: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  phone: string | null;
-  website: string | null;
-  image_url: string | null;
-  is_published: boolean;
-  is_verified: boolean;
-  /** "openstreetmap" for imported places. */
-  source: string;
-  provider_user_id: string | null;
-  provider_paused: boolean;
-  created_at: string;
-  updated_at: string;
-}
-
-/** The columns a save may set; the backend makes the id and the timestamps. */
-export type PlaceFields = Partial<Omit<Place, 'id' | 'created_at' | 'updated_at'>>;
 
 /** Places near the point; radius, filtering and order are the backend's. */
 export async function getPlaces(lat: number, lng: number, category: PlaceCategory): Promise<Place[]> {

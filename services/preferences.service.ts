@@ -1,38 +1,14 @@
-import { z } from 'zod';
-
+import { type NearbyPreferences, type PreferencesPatch, preferencesRowSchema } from '@/lib/domain/community';
 import { checkedRow } from '@/lib/row-check';
 
 import { supabase } from './supabase';
-
-/** The user's nearby-features row. */
-export interface NearbyPreferences {
-  user_id: string;
-  nearby_enabled: boolean;
-  discovery_enabled: boolean;
-  walk_alerts: boolean;
-  lost_alerts: boolean;
-  updated_at: string;
-}
-
-const preferencesSchema: z.ZodType<NearbyPreferences> = z.looseObject({
-  user_id: z.string(),
-  nearby_enabled: z.boolean(),
-  discovery_enabled: z.boolean(),
-  walk_alerts: z.boolean(),
-  lost_alerts: z.boolean(),
-  updated_at: z.string().catch(''),
-});
-
-export type PreferencesPatch = Partial<
-  Pick<NearbyPreferences, 'nearby_enabled' | 'discovery_enabled' | 'walk_alerts' | 'lost_alerts'>
->;
 
 /** The stored row, else the defaults (not stored until the first save). */
 export async function getPreferences(userId: string): Promise<NearbyPreferences> {
   const { data, error } = await supabase.from('kiv_preferences').select('*').eq('user_id', userId).maybeSingle();
   if (error) throw error;
   return (
-    checkedRow(preferencesSchema.nullable(), data) ?? {
+    checkedRow(preferencesRowSchema.nullable(), data) ?? {
       user_id: userId,
       nearby_enabled: false,
       discovery_enabled: false,

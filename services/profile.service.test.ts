@@ -39,6 +39,12 @@ describe('updateProfile', () => {
     ]);
   });
 
+  test('an answer that is no profile row fails as the unknown error', async () => {
+    backend.on('PATCH', '/rest/v1/profiles', { body: { ...PROFILE, location_visibility: 'friends' } });
+
+    expect(mapErrorToKey(await caught(updateProfile('u1', { location_visibility: 'off' })))).toBe('errors.unknown');
+  });
+
   test('a taken username is thrown unchanged', async () => {
     backend.on('PATCH', '/rest/v1/profiles', {
       status: 409,

@@ -135,7 +135,7 @@ describe('pet health overview', () => {
   });
 
   test('the latest weight opens the weight tab, and "Ekle" the care plan', () => {
-    show({ weights: [weightRow({ weight_kg: '4.50', measured_at: '2026-07-01' }), weightRow({ id: 'w0', measured_at: '2026-01-01' })] });
+    show({ weights: [weightRow({ weight_kg: 4.5, measured_at: '2026-07-01' }), weightRow({ id: 'w0', measured_at: '2026-01-01' })] });
     expect(screen.getByText('Son kilo · 1 Tem 2026')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('4.5 kg'));
     expect(onWeights).toHaveBeenCalledTimes(1);

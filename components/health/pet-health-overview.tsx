@@ -8,11 +8,11 @@ import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
 import { type CalendarDate } from '@/lib/calendar-date';
 import { careDayCountText, isCareDue } from '@/lib/care-day-count';
+import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/lib/domain/health';
 import { formatDate } from '@/lib/format-date';
 import { calendarDaysUntil, healthOverviewItems, type HealthOverviewItem } from '@/lib/health-overview';
 import { healthHistory, latestWeight } from '@/lib/pet-health-history';
-import { plainNumber } from '@/lib/plain-number';
-import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/services/health.service';
+import { formatWeight } from '@/lib/format-weight';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
@@ -111,7 +111,7 @@ export function PetHealthOverviewBottom({ petId, vaccinations, records, weights,
             <View style={styles.header}>
               <View style={styles.grow}>
                 <Text style={[typography.caption, { color: colors.textSecondary }]}>{`Son kilo · ${formatDate(latest.measured_at)}`}</Text>
-                <Text style={[typography.title, { color: colors.text }]}>{`${plainNumber(latest.weight_kg) ?? '-'} kg`}</Text>
+                <Text style={[typography.title, { color: colors.text }]}>{formatWeight(latest.weight_kg)}</Text>
               </View>
               <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
             </View>

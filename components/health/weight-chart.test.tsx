@@ -15,7 +15,7 @@ describe('WeightChart', () => {
       <WeightChart
         logs={[
           weightRow({ weight_kg: 4, measured_at: '2026-01-10' }),
-          weightRow({ id: 'w2', weight_kg: '4.25', measured_at: '2026-03-02' }),
+          weightRow({ id: 'w2', weight_kg: 4.25, measured_at: '2026-03-02' }),
         ]}
       />,
     );

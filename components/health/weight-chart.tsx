@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { Text } from '@/components/ui/text';
+import type { WeightLog } from '@/lib/domain/health';
 import { formatDate } from '@/lib/format-date';
+import { formatWeight } from '@/lib/format-weight';
 import { dotsPath, WEIGHT_CHART, weightChartGeometry } from '@/lib/weight-chart';
-import type { WeightLog } from '@/services/health.service';
 import { useTheme } from '@/theme/use-theme';
 
 const { width, height, left, right, bottom } = WEIGHT_CHART;
@@ -33,10 +34,10 @@ export function WeightChart({ logs }: { logs: readonly WeightLog[] }) {
         />
         <Path d={dots} fill={colors.primary} />
         <SvgText x={left} y={12} fontSize={11} fill={colors.textSecondary}>
-          {`${geometry.highest.toFixed(1)} kg`}
+          {formatWeight(geometry.highest, 1)}
         </SvgText>
         <SvgText x={left} y={154} fontSize={11} fill={colors.textSecondary}>
-          {`${geometry.lowest.toFixed(1)} kg`}
+          {formatWeight(geometry.lowest, 1)}
         </SvgText>
       </Svg>
       <View style={styles.dates}>

@@ -8,8 +8,8 @@ import { CommunityNotice } from '@/components/ui/community-notice';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { SearchSelect, type SearchSelectOption } from '@/components/ui/search-select';
 import { Text } from '@/components/ui/text';
+import type { FoodType } from '@/lib/domain/nutrition';
 import { FOOD_TYPES, HOME_MADE_MEAL } from '@/lib/nutrition-editor';
-import type { FoodType } from '@/services/nutrition.service';
 import { useTheme } from '@/theme/use-theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

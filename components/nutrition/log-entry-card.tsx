@@ -5,7 +5,7 @@ import { ConfirmActions } from '@/components/nutrition/confirm-actions';
 import { CommunityCard } from '@/components/ui/community-card';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
-import type { NutritionEntry } from '@/services/nutrition.service';
+import type { NutritionEntry } from '@/lib/domain/nutrition';
 import { useTheme } from '@/theme/use-theme';
 
 const LOGGED_AT = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });

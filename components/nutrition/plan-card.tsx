@@ -5,9 +5,9 @@ import { ConfirmActions } from '@/components/nutrition/confirm-actions';
 import { CommunityCard } from '@/components/ui/community-card';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
+import type { FeedingPlan } from '@/lib/domain/nutrition';
 import { feedingMeals } from '@/lib/meal-slots';
 import { dailyGrams, fullFoodTypeLabel } from '@/lib/nutrition-editor';
-import type { FeedingPlan } from '@/services/feeding-plans.service';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {

@@ -6,10 +6,10 @@ import { useTranslation } from 'react-i18next';
 
 import { CommunityCard } from '@/components/ui/community-card';
 import { Text } from '@/components/ui/text';
+import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/lib/domain/health';
 import { formatDate } from '@/lib/format-date';
-import { plainNumber } from '@/lib/plain-number';
+import { formatWeight } from '@/lib/format-weight';
 import { valueLabel } from '@/lib/value-label';
-import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/services/health.service';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
@@ -89,7 +89,7 @@ export const RecordCard = memo(function RecordCard({ row, onDelete }: DeletableP
 });
 
 export const WeightCard = memo(function WeightCard({ row }: { row: WeightLog }) {
-  return <EntryCard heading={`\u2696\uFE0F ${plainNumber(row.weight_kg) ?? '-'} kg`} lines={[formatDate(row.measured_at)]} />;
+  return <EntryCard heading={`\u2696\uFE0F ${formatWeight(row.weight_kg)}`} lines={[formatDate(row.measured_at)]} />;
 });
 
 interface ReminderProps {

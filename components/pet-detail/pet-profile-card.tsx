@@ -6,9 +6,10 @@ import { Button } from '@/components/ui/button';
 import { CommunityCard } from '@/components/ui/community-card';
 import { Text } from '@/components/ui/text';
 import type { TranslationKey } from '@/i18n';
+import type { Pet } from '@/lib/domain/pets';
 import { formatDate } from '@/lib/format-date';
+import { formatWeight } from '@/lib/format-weight';
 import { ageText } from '@/lib/pet-age';
-import type { Pet } from '@/services/pets.service';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
@@ -26,7 +27,7 @@ function profileRows(pet: Pet, t: (key: TranslationKey) => string): [Translation
   const neutered: boolean | null | undefined = pet.neutered;
   rows.push(['pets.breed', pet.breed]);
   rows.push(['pets.birthDate', pet.birth_date ? `${formatDate(pet.birth_date)}${age ? ` (${age})` : ''}` : null]);
-  rows.push(['pets.weight', pet.weight_kg === null || pet.weight_kg === undefined ? null : `${pet.weight_kg} kg`]);
+  rows.push(['pets.weight', pet.weight_kg === null ? null : formatWeight(pet.weight_kg)]);
   rows.push(['pets.chipNumber', pet.chip_number]);
   rows.push(['pets.neutered', typeof neutered === 'boolean' ? t(neutered ? 'common.yes' : 'common.no') : null]);
   rows.push(['pets.allergies', pet.allergies?.length ? pet.allergies.join(', ') : null]);

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/image';
 import { Text } from '@/components/ui/text';
+import type { Pet } from '@/lib/domain/pets';
 import { coverPhoto } from '@/lib/pet-cover';
 import { publicUrl } from '@/lib/storage-object';
-import type { Pet } from '@/services/pets.service';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {

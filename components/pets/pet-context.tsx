@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
-import type { Pet } from '@/services/pets.service';
+import type { Pet } from '@/lib/domain/pets';
 import { useTheme } from '@/theme/use-theme';
 
 import { PetAvatar } from './pet-avatar';

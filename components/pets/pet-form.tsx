@@ -14,12 +14,12 @@ import { SelectChips } from '@/components/ui/select-chips';
 import { Text } from '@/components/ui/text';
 import type { TranslationKey } from '@/i18n';
 import { localToday } from '@/lib/calendar-date';
+import type { Pet } from '@/lib/domain/pets';
 import { fieldErrorKey } from '@/lib/field-error-key';
 import { breedSuggestions } from '@/lib/pet-name-lists';
 import { petFormValues, type PetFormValues, type PetInput } from '@/lib/pet-input';
 import { pickImage } from '@/lib/platform/image-picker';
 import { petSchema } from '@/lib/schemas';
-import type { Pet } from '@/services/pets.service';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {

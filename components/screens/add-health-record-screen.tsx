@@ -10,16 +10,15 @@ import { useCreateHealthRecord } from '@/hooks/health';
 import { useLeaveForm } from '@/hooks/use-leave-form';
 import { useSaveAction } from '@/hooks/use-save-action';
 import { localToday } from '@/lib/calendar-date';
+import { HEALTH_RECORD_TYPES } from '@/lib/domain/health';
 import { todayIso } from '@/lib/format-date';
 import { parseDecimal } from '@/lib/decimal';
 import { petPageHref } from '@/lib/pet-page-href';
 import { healthRecordSchema } from '@/lib/schemas';
-import type { HealthRecordType } from '@/services/health.service';
 
 type Values = z.input<typeof healthRecordSchema>;
 type Valid = z.output<typeof healthRecordSchema>;
 
-const RECORD_TYPES: readonly HealthRecordType[] = ['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other'];
 const orNull = (text: string | undefined) => text || null;
 
 /** Each successful save is a new record: the backend makes its id. */
@@ -64,7 +63,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
         control={control}
         name="type"
         label={t('health.recordType')}
-        options={RECORD_TYPES.map((type) => ({ value: type, label: t(`health.type_${type}`) }))}
+        options={HEALTH_RECORD_TYPES.map((type) => ({ value: type, label: t(`health.type_${type}`) }))}
       />
       <FormTextField
         control={control}

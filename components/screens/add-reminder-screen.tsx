@@ -12,18 +12,16 @@ import { useCreateReminder } from '@/hooks/health';
 import { useLeaveForm } from '@/hooks/use-leave-form';
 import { useSaveAction } from '@/hooks/use-save-action';
 import { useSession } from '@/hooks/use-session';
+import { REMINDER_REPEATS } from '@/lib/domain/health';
 import { todayIso } from '@/lib/format-date';
 import { localInstantIso } from '@/lib/local-instant';
 import { petPageHref } from '@/lib/pet-page-href';
 import { randomUuid } from '@/lib/platform/random-uuid';
 import { reminderSchema } from '@/lib/schemas';
-import type { ReminderRepeat } from '@/services/health.service';
 import { useTheme } from '@/theme/use-theme';
 
 type Values = z.input<typeof reminderSchema>;
 type Valid = z.output<typeof reminderSchema>;
-
-const REPEATS: readonly ReminderRepeat[] = ['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly'];
 
 export function AddReminderScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
@@ -72,7 +70,7 @@ export function AddReminderScreen({ petId }: { petId: string }) {
         control={control}
         name="repeat"
         label={t('health.repeat')}
-        options={REPEATS.map((repeat) => ({ value: repeat, label: t(`health.repeat_${repeat}`) }))}
+        options={REMINDER_REPEATS.map((repeat) => ({ value: repeat, label: t(`health.repeat_${repeat}`) }))}
       />
       <Text style={[typography.caption, { color: colors.textSecondary, marginBottom: 8 }]}>{t('health.repeatHint')}</Text>
       <FormActions errorKey={errorKey} saving={saving} onSave={() => void save()} onCancel={leave} />

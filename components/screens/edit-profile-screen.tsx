@@ -8,10 +8,10 @@ import { useChangeAvatar, useMyProfile, useSaveProfile } from '@/hooks/profile';
 import { useSession } from '@/hooks/use-session';
 import type { TranslationKey } from '@/i18n';
 import { type ContactInfo, emptyContact } from '@/lib/contact';
+import type { Profile } from '@/lib/domain/profile';
 import { goBackOr } from '@/lib/go-back';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { pickImage } from '@/lib/platform/image-picker';
-import type { Profile } from '@/services/profile.service';
 import { useTheme } from '@/theme/use-theme';
 
 import { Image } from '@/components/image';

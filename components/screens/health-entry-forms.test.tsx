@@ -9,6 +9,7 @@ import { backend, pgError } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { setSessionUser } from '@/test/fakes/session';
+import { reminderRow } from '@/test/fixtures/health';
 import { renderScreensAt } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
@@ -239,7 +240,7 @@ describe('add reminder', () => {
   test('a retry after a lost answer finds the reminder already stored', async () => {
     backend.once('POST', '/rest/v1/reminders', 'network-error');
     backend.on('POST', '/rest/v1/reminders', pgError('23505', 'duplicate key value violates unique constraint', 409));
-    backend.on('GET', '/rest/v1/reminders', { body: { id: 'entry-1', title: 'Banyo' } });
+    backend.on('GET', '/rest/v1/reminders', { body: reminderRow({ id: 'entry-1', owner_id: OWNER, title: 'Banyo' }) });
     await open('add-reminder');
     type('Reminder', 'Banyo');
     await save();

@@ -28,7 +28,7 @@ test('from the Health tab to the pet page, its weight chart and the exported hea
   backend.on('GET', '/rest/v1/vaccinations', { body: [vaccinationRow({ name: 'Kuduz', next_due_at: '2026-08-20' })] });
   backend.on('GET', '/rest/v1/health_records', { body: [] });
   backend.on('GET', '/rest/v1/weight_logs', {
-    body: [weightRow({ id: 'a', weight_kg: 4, measured_at: '2026-01-10' }), weightRow({ id: 'b', weight_kg: '4.5', measured_at: '2026-05-10' })],
+    body: [weightRow({ id: 'a', weight_kg: 4, measured_at: '2026-01-10' }), { ...weightRow({ id: 'b', measured_at: '2026-05-10' }), weight_kg: '4.5' }],
   });
   backend.on('GET', '/rest/v1/reminders', { body: [] });
   backend.on('GET', '/rest/v1/profiles', { body: { id: 'u1', full_name: 'Ayşe Kaya' } });

@@ -16,10 +16,10 @@ import { useHealthRecords, useReminders, useVaccinations } from '@/hooks/health'
 import { useHealthPet } from '@/hooks/pets';
 import { useLocalDay } from '@/hooks/use-local-day';
 import { careDayCountText, isCareDue } from '@/lib/care-day-count';
+import type { Pet } from '@/lib/domain/pets';
 import { formatDate } from '@/lib/format-date';
 import { calendarDaysUntil, healthOverviewItems } from '@/lib/health-overview';
 import { shortAgeText } from '@/lib/pet-age';
-import type { Pet } from '@/services/pets.service';
 import { useTheme } from '@/theme/use-theme';
 
 const UPCOMING_SHOWN = 3;

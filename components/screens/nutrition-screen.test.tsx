@@ -263,7 +263,7 @@ test('a log time after the current minute is refused at save; a home-made meal w
 
 test('editing a plan without a product opens its meals with own entry on and stores the own product', async () => {
   plans = [storedPlan({ food_id: null, food_name: 'Tavuk haşlama', reminders_enabled: false })];
-  backend.on('POST', '/rest/v1/kiv_food_catalog', { status: 201, body: { id: 'own3', name: 'Tavuk haşlama' } });
+  backend.on('POST', '/rest/v1/kiv_food_catalog', (request) => ({ status: 201, body: { id: 'own3', ...(request.body as object) } }));
   backend.on('POST', '/rest/v1/rpc/kiv_save_feeding_plan', { body: null });
   await open();
   press('Planı düzenle');

@@ -27,6 +27,7 @@ import {
 import { useHealthPet } from '@/hooks/pets';
 import { useSession } from '@/hooks/use-session';
 import { clockTimeOf } from '@/lib/daily-time';
+import type { FeedingPlan, FoodProduct, FoodType } from '@/lib/domain/nutrition';
 import { foodDisplayName } from '@/lib/food-names';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { mealLogTimestamp, parseMealSlots, type MealLine } from '@/lib/meal-slots';
@@ -44,8 +45,6 @@ import {
 } from '@/lib/nutrition-editor';
 import { deviceTimeZone } from '@/lib/platform/locale';
 import { randomUuid } from '@/lib/platform/random-uuid';
-import type { FeedingPlan } from '@/services/feeding-plans.service';
-import type { FoodProduct, FoodType } from '@/services/nutrition.service';
 import { useTheme } from '@/theme/use-theme';
 
 type Mode = 'plan' | 'log';

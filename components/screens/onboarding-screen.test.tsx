@@ -60,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 test('a new user completes onboarding: the contact record first, then the profile, then the profile refetch', async () => {
-  backend.on('PATCH', '/rest/v1/profiles', { body: { id: USER, username: 'ayse_y' } });
+  backend.on('PATCH', '/rest/v1/profiles', { body: profileRow({ id: USER, username: 'ayse_y' }) });
   backend.on('GET', '/rest/v1/profiles', { body: profileRow({ id: USER, username: 'ayse_y' }) });
   // The auth gate watches the profile; here an observer of the cache stands in for it.
   queryClient.setQueryData(profileKeys.detail(USER), { id: USER, username: null });
@@ -121,7 +121,7 @@ test.each([
 
 test('a device region that is no country still saves, under Turkey', async () => {
   region.mockReturnValue('419');
-  backend.on('PATCH', '/rest/v1/profiles', { body: { id: USER, username: 'ayse_y' } });
+  backend.on('PATCH', '/rest/v1/profiles', { body: profileRow({ id: USER, username: 'ayse_y' }) });
   await openOnboarding();
   fillNames();
   type('Telefon numarası *', '0532 123 45 67');

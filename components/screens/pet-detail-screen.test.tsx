@@ -167,7 +167,7 @@ describe('PetDetailScreen for the owner', () => {
   });
 
   test('the weight tab: one entry and no chart; none shows the empty text and the add button', async () => {
-    backend.once('GET', '/rest/v1/weight_logs', { body: [weightRow({ weight_kg: '4.50' })] });
+    backend.once('GET', '/rest/v1/weight_logs', { body: [{ ...weightRow(), weight_kg: '4.50' }] });
     const { view, client } = await open();
     tab('Kilo');
     expect(screen.getByText('\u2696\uFE0F 4.5 kg')).toBeOnTheScreen();

@@ -42,13 +42,13 @@ import { useMyProfile } from '@/hooks/profile';
 import { useLocalDay } from '@/hooks/use-local-day';
 import { useSession } from '@/hooks/use-session';
 import type { TranslationKey } from '@/i18n';
+import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/lib/domain/health';
+import type { Pet } from '@/lib/domain/pets';
 import { goBackOr } from '@/lib/go-back';
 import { exportHealthBookPdf } from '@/lib/health-book-pdf';
 import type { HealthOverviewItem } from '@/lib/health-overview';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { ageText } from '@/lib/pet-age';
-import type { HealthRecord, Reminder, Vaccination, WeightLog } from '@/services/health.service';
-import type { Pet } from '@/services/pets.service';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 

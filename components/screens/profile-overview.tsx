@@ -13,9 +13,9 @@ import { Text } from '@/components/ui/text';
 import { useAdmin } from '@/hooks/admin';
 import { useActivePet } from '@/hooks/pets';
 import { useMyProfile } from '@/hooks/profile';
+import type { Pet } from '@/lib/domain/pets';
 import { coverPhoto } from '@/lib/pet-cover';
 import { publicUrl } from '@/lib/storage-object';
-import type { Pet } from '@/services/pets.service';
 import { onFillColor } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 

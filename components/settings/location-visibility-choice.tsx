@@ -7,8 +7,8 @@ import { Text } from '@/components/ui/text';
 import { useMyProfile } from '@/hooks/profile';
 import { useChangeLocationVisibility } from '@/hooks/settings';
 import { useSession } from '@/hooks/use-session';
+import type { LocationVisibility } from '@/lib/domain/profile';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
-import type { LocationVisibility } from '@/services/profile.service';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 

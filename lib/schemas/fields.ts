@@ -68,6 +68,9 @@ export const optionalText = (max: number, tooLong?: ValidationKey) =>
     .refine(...atMost(max, tooLong))
     .optional();
 
+/** Text of at most max characters, untrimmed, with the library's message. */
+export const textUpTo = (max: number) => z.string().refine(...atMost(max));
+
 /** One of the values; a missing or unknown choice reports `validation.required`. */
 export const choice = <const T extends readonly [string, ...string[]]>(values: T) =>
   z.enum(values, failWith('validation.required'));

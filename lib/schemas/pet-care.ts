@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { parseDecimal } from '@/lib/decimal';
+import { HEALTH_RECORD_TYPES, REMINDER_REPEATS } from '@/lib/domain/health';
+import { PET_GENDERS, PET_SPECIES, PET_VISIBILITIES } from '@/lib/domain/pets';
 
 import {
   calendarDateSchema,
@@ -21,16 +23,16 @@ const CLOCK_TIME = /^(?:[01][0-9]|2[0-3]):[0-5][0-9]$/;
 
 export const petSchema = z.object({
   name: requiredText(40, 'validation.petNameMax'),
-  species: choice(['dog', 'cat']),
+  species: choice(PET_SPECIES),
   breed: optionalText(60),
-  gender: choice(['male', 'female', 'unknown']),
+  gender: choice(PET_GENDERS),
   birthDate: optionalDateSchema.refine(notAfterToday, failWith('validation.dateFuture')),
   weightKg: optionalPattern(PET_WEIGHT, 'validation.weightFormat'),
   chipNumber: optionalText(30),
   neutered: z.boolean(failWith('validation.required')),
   allergies: optionalText(300),
   chronicConditions: optionalText(300),
-  visibility: choice(['public', 'followers', 'private']),
+  visibility: choice(PET_VISIBILITIES),
 });
 
 export const vaccinationSchema = z.object({
@@ -45,7 +47,7 @@ export const vaccinationSchema = z.object({
 });
 
 export const healthRecordSchema = z.object({
-  type: choice(['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other']),
+  type: choice(HEALTH_RECORD_TYPES),
   title: requiredText(80),
   occurredAt: calendarDateSchema,
   vetName: optionalText(80),
@@ -67,5 +69,5 @@ export const reminderSchema = z.object({
   title: requiredText(100),
   dueDate: calendarDateSchema,
   dueTime: z.string(failWith('validation.timeFormat')).trim().regex(CLOCK_TIME, failWith('validation.timeFormat')),
-  repeat: choice(['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly']),
+  repeat: choice(REMINDER_REPEATS),
 });

@@ -3,8 +3,8 @@ import { FlatList } from 'react-native';
 
 import { healthKeys } from '@/hooks/health';
 import { i18n } from '@/i18n';
+import type { WeightLog } from '@/lib/domain/health';
 import PetDetailRoute from '@/routes/pet/[id]/index';
-import type { WeightLog } from '@/services/health.service';
 import { backend } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
 import { petRow, weightRow } from '@/test/fixtures/health';

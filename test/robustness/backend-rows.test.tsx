@@ -35,7 +35,7 @@ const GOOD: Record<string, unknown> = {
   vaccinations: [vaccinationRow({ name: 'Karma aşı', next_due_at: '2026-09-01' })],
   health_records: [recordRow({ title: 'Yıllık kontrol' })],
   // Numeric text, as the backend may send a weight.
-  weight_logs: [weightRow({ weight_kg: '4.6', measured_at: '2026-03-10' })],
+  weight_logs: [{ ...weightRow({ measured_at: '2026-03-10' }), weight_kg: '4.6' }],
   reminders: [reminderRow({ owner_id: USER, title: 'Pire damlası' })],
   kiv_feeding_plans: [feedingPlanRow()],
   kiv_nutrition: [nutritionRow()],

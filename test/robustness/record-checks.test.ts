@@ -24,7 +24,6 @@ type Kind =
   | 'text?'
   | 'number'
   | 'number?'
-  | 'numeric'
   | 'boolean'
   | 'day'
   | 'day?'
@@ -49,8 +48,6 @@ function holds(kind: Kind, value: unknown): boolean {
       return typeof value === 'string';
     case 'number':
       return isNumber(value);
-    case 'numeric':
-      return isNumber(value) || (typeof value === 'string' && Number.isFinite(Number(value)) && value.trim() !== '');
     case 'boolean':
       return typeof value === 'boolean';
     case 'day':
@@ -81,7 +78,7 @@ const RECORD: Contract = {
   id: 'text', pet_id: 'text', type: ['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other'], title: 'text', occurred_at: 'day',
   vet_name: 'text?', clinic_name: 'text?', description: 'text?', cost: 'number?',
 };
-const WEIGHT: Contract = { id: 'text', pet_id: 'text', weight_kg: 'numeric', measured_at: 'day' };
+const WEIGHT: Contract = { id: 'text', pet_id: 'text', weight_kg: 'number', measured_at: 'day' };
 const REMINDER: Contract = {
   id: 'text', owner_id: 'text', pet_id: 'text?', source: ['custom', 'vaccination', 'feeding'], title: 'text', due_at: 'instant',
   repeat: ['none', 'daily', 'weekly', 'monthly', 'quarterly', 'yearly'], done_at: 'instant?', source_id: 'text?', daily_time: 'text?',
@@ -100,17 +97,15 @@ const SOCIAL_PET: Contract = {
 };
 const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', species: 'text', breed: 'text?', city: 'text?', photo_path: 'text?', distance_m: 'number?' };
 const PLACE: Contract = {
-  id: 'text', name: 'text', category: 'text', description: 'text', address: 'text', latitude: 'number', longitude: 'number', phone: 'text?',
-  website: 'text?', image_url: 'text?', is_published: 'boolean', is_verified: 'boolean', source: 'text', provider_user_id: 'text?',
-  provider_paused: 'boolean', created_at: 'instant', updated_at: 'instant',
+  category: ['vet', 'pet_shop', 'groomer', 'park', 'pet_friendly', 'pet_sitter', 'boarding', 'dog_walker', 'home_boarding'],
 };
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
 const OVERVIEW_CONTRACT: Contract = {
   users: 'number', pets: 'number', walks: 'number', lost: 'number', reports: 'number', queued: 'number', failed: 'number', expansionMinutes: 'number',
-  members: { list: { id: 'text', username: 'text?', full_name: 'text?', created_at: 'instant' } },
-  complaints: { list: { id: 'text', target_type: 'text', target_id: 'text', reason: 'text', details: 'text?', target_excerpt: 'text?', created_at: 'instant' } },
+  members: { list: { id: 'text', username: 'text?', full_name: 'text?', created_at: 'text' } },
+  complaints: { list: { id: 'text', target_type: 'text', target_id: 'text', reason: 'text', details: 'text?', target_excerpt: 'text?', created_at: 'text' } },
 };
 const SOCIAL = {
   id: 'pet-1', owner_id: 'u1', name: 'Mia', species: 'cat', breed: null, gender: 'female', birth_date: '2022-04-01', owner_name: 'Deniz',
@@ -135,6 +130,8 @@ interface ServiceCase {
   maybeNone?: boolean;
   /** The client's own failure for an answer of several rows to an optional single-row read. */
   severalRows?: 'errors.notFound';
+  /** Checked only for its contract: what passes is the answer as sent. */
+  unchanged?: boolean;
 }
 
 const wrapped = (row: object) => fc.oneof(hostileSingle(row), hostileSingle(row).map((each) => [each]));
@@ -164,7 +161,7 @@ const SERVICES: Record<string, ServiceCase> = {
       hostileList([COMPLAINT]).map((complaints) => ({ ...OVERVIEW, complaints })),
     ),
   },
-  adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE },
+  adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE, unchanged: true },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
@@ -193,6 +190,7 @@ test.each(Object.entries(SERVICES))('%s answers any backend reply with checked r
         return;
       }
       expect(Array.isArray(value)).toBe(true);
+      if (each.unchanged) expect(value).toEqual(answer);
       const rows = value as unknown[];
       expect(rows.filter((row) => !conforms(row, each.contract))).toEqual([]);
       if (each.keepsGoodRows && Array.isArray(answer) && answer.includes(each.keepsGoodRows)) expect(rows).toContainEqual(each.keepsGoodRows);

@@ -1,0 +1,83 @@
+import { z } from 'zod';
+
+/** The category codes stored in place rows, in display order. */
+export const PLACE_CATEGORY_VALUES = [
+  'vet',
+  'pet_shop',
+  'groomer',
+  'park',
+  'pet_friendly',
+  'pet_sitter',
+  'boarding',
+  'dog_walker',
+  'home_boarding',
+] as const;
+
+export type PlaceCategory = (typeof PLACE_CATEGORY_VALUES)[number];
+
+/** A place or a care provider's listing. */
+export interface Place {
+  id: string;
+  name: string;
+  category: PlaceCategory;
+  description: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  phone: string | null;
+  website: string | null;
+  image_url: string | null;
+  is_published: boolean;
+  is_verified: boolean;
+  /** "openstreetmap" for imported places. */
+  source: string;
+  provider_user_id: string | null;
+  provider_paused: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The columns a save may set; the backend makes the id and the timestamps. */
+export type PlaceFields = Partial<Omit<Place, 'id' | 'created_at' | 'updated_at'>>;
+
+/**
+ * A row of the admin place list. Only its category is checked; every other column reaches the
+ * admin editor exactly as stored, so a row the editor will correct is never hidden or rewritten.
+ */
+export const adminPlaceRowSchema = z.looseObject({ category: z.enum(PLACE_CATEGORY_VALUES) });
+
+export type AdminPlace = z.infer<typeof adminPlaceRowSchema>;
+
+export const adminOverviewRowSchema = z.object({
+  users: z.number(),
+  pets: z.number(),
+  walks: z.number(),
+  lost: z.number(),
+  reports: z.number(),
+  queued: z.number(),
+  failed: z.number(),
+  expansionMinutes: z.number(),
+  // Creation times are shown as the backend writes them, in whatever form.
+  members: z.array(
+    z.object({
+      id: z.string(),
+      username: z.string().nullable(),
+      full_name: z.string().nullable(),
+      created_at: z.string(),
+    }),
+  ),
+  complaints: z.array(
+    z.object({
+      id: z.string(),
+      target_type: z.string(),
+      target_id: z.string(),
+      reason: z.string(),
+      details: z.string().nullable(),
+      target_excerpt: z.string().nullable(),
+      created_at: z.string(),
+    }),
+  ),
+});
+
+/** The admin area's counters, newest members and open complaints. */
+export type AdminOverview = z.infer<typeof adminOverviewRowSchema>;
