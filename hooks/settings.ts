@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { emailSchema } from '@/lib/schemas/fields';
-import { changeMyEmail, sendPasswordReset, signOut } from '@/services/auth.service';
+import { changeMyEmail, sendPasswordReset } from '@/services/auth.service';
 import { deleteMyAccount, updateProfile, type LocationVisibility } from '@/services/profile.service';
 
 import { profileKeys } from './profile';
@@ -35,11 +35,6 @@ export function useSendAccountLink() {
       return changeMyEmail(parsed.data);
     },
   });
-}
-
-/** Signs this device out; the auth listener then empties the session and the cache. */
-export function useSignOut() {
-  return useMutation({ mutationFn: signOut });
 }
 
 /** Deletes the account, then drops everything cached of it; the ended session leaves the app. */

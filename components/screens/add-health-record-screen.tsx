@@ -8,7 +8,7 @@ import { FormChipsField, FormDateField, FormTextField } from '@/components/forms
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { useCreateHealthRecord } from '@/hooks/health';
 import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useAction } from '@/hooks/use-action';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
 import { parseDecimal } from '@/lib/pet-input';
@@ -27,7 +27,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const createHealthRecord = useCreateHealthRecord(petId);
   const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
+  const { busy: saving, errorKey, run } = useAction();
   const { control, handleSubmit } = useForm<Values, unknown, Valid>({
     resolver: zodResolver(healthRecordSchema),
     defaultValues: {

@@ -10,7 +10,7 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Text } from '@/components/ui/text';
 import { useCreateReminder } from '@/hooks/health';
 import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useAction } from '@/hooks/use-action';
 import { useSession } from '@/hooks/use-session';
 import { todayIso } from '@/lib/format-date';
 import { localInstantIso } from '@/lib/local-instant';
@@ -32,7 +32,7 @@ export function AddReminderScreen({ petId }: { petId: string }) {
   const [reminderId] = useState(randomUuid);
   const createReminder = useCreateReminder();
   const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
+  const { busy: saving, errorKey, run } = useAction();
   const { control, handleSubmit } = useForm<Values, unknown, Valid>({
     resolver: zodResolver(reminderSchema),
     defaultValues: { title: '', dueDate: todayIso() ?? '', dueTime: '09:00', repeat: 'none' },

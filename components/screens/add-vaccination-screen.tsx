@@ -10,7 +10,7 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { SelectChips } from '@/components/ui/select-chips';
 import { useCreateVaccination } from '@/hooks/health';
 import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useAction } from '@/hooks/use-action';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
 import { commonVaccines } from '@/lib/pet-name-lists';
@@ -29,7 +29,7 @@ export function AddVaccinationScreen({ petId }: { petId: string }) {
   const [vaccinationId] = useState(randomUuid);
   const createVaccination = useCreateVaccination(petId);
   const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
+  const { busy: saving, errorKey, run } = useAction();
   const { control, handleSubmit, setValue } = useForm<Values, unknown, Valid>({
     resolver: zodResolver(vaccinationSchema),
     defaultValues: {

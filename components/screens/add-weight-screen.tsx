@@ -9,7 +9,7 @@ import { FormDateField, FormTextField } from '@/components/forms/form-fields';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { useCreateWeightLog } from '@/hooks/health';
 import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useAction } from '@/hooks/use-action';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
 import { parseDecimal } from '@/lib/pet-input';
@@ -25,7 +25,7 @@ export function AddWeightScreen({ petId }: { petId: string }) {
   const [entryId] = useState(randomUuid);
   const createWeightLog = useCreateWeightLog(petId);
   const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
+  const { busy: saving, errorKey, run } = useAction();
   const { control, handleSubmit } = useForm<Values, unknown, Valid>({
     resolver: zodResolver(weightLogSchema),
     defaultValues: { weightKg: '', measuredAt: todayIso() ?? '' },

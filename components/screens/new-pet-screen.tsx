@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { PetForm } from '@/components/pets/pet-form';
 import { petKeys, useCreatePet } from '@/hooks/pets';
 import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useAction } from '@/hooks/use-action';
 import { useSession } from '@/hooks/use-session';
 import { petInputToPayload, type PetInput } from '@/lib/pet-input';
 import { randomUuid } from '@/lib/platform/random-uuid';
@@ -20,7 +20,7 @@ export function NewPetScreen() {
   const createPet = useCreatePet();
   const queryClient = useQueryClient();
   const leave = useLeaveForm('/(tabs)/health');
-  const { saving, errorKey, run } = useSaveAction();
+  const { busy: saving, errorKey, run } = useAction();
 
   const submit = (input: PetInput, photoUri: string | null) => {
     if (!userId) return;
