@@ -52,6 +52,19 @@ async function askNotificationPermission(): Promise<void> {
   await ensureNotificationPermission().catch(() => false);
 }
 
+/**
+ * The three lists the health book prints, read through the cache with no fresh time: always
+ * from the backend, and the fresh lists reach every screen that shows them.
+ */
+export async function fetchFreshHealthLists(queryClient: QueryClient, petId: string) {
+  const [vaccinations, records, weights] = await Promise.all([
+    queryClient.fetchQuery({ queryKey: healthKeys.vaccinations(petId), queryFn: () => getVaccinations(petId), staleTime: 0 }),
+    queryClient.fetchQuery({ queryKey: healthKeys.records(petId), queryFn: () => getHealthRecords(petId), staleTime: 0 }),
+    queryClient.fetchQuery({ queryKey: healthKeys.weights(petId), queryFn: () => getWeightLogs(petId), staleTime: 0 }),
+  ]);
+  return { vaccinations, records, weights };
+}
+
 export function useVaccinations(petId: string | undefined) {
   return useQuery({
     queryKey: healthKeys.vaccinations(petId ?? ''),
