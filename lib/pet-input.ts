@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 
+import { orNull } from '@/lib/or-null';
 import type { petSchema } from '@/lib/schemas';
 import type { Pet, PetChanges } from '@/services/pets.service';
 
@@ -15,8 +16,6 @@ const VISIBILITIES = ['public', 'followers', 'private'] as const;
 
 const oneOf = <T extends string>(values: readonly T[], value: unknown, fallback: T): T =>
   values.includes(value as T) ? (value as T) : fallback;
-
-const orNull = (text: string | undefined): string | null => (text ? text : null);
 
 /** The number in a decimal text whose first comma stands for the point; callers validate the text first. */
 export function parseDecimal(text: string): number {

@@ -1,35 +1,27 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { z } from 'zod';
 
 import { FormActions } from '@/components/forms/form-actions';
 import { FormChipsField, FormDateField, FormTextField } from '@/components/forms/form-fields';
+import { VetClinicFields } from '@/components/forms/vet-clinic-fields';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { useCreateHealthRecord } from '@/hooks/health';
-import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useAction } from '@/hooks/use-action';
+import { useEntryForm } from '@/hooks/use-entry-form';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
+import { orNull } from '@/lib/or-null';
 import { parseDecimal } from '@/lib/pet-input';
 import { petPageHref } from '@/lib/pet-page-href';
 import { healthRecordSchema } from '@/lib/schemas';
 import type { HealthRecordType } from '@/services/health.service';
 
-type Values = z.input<typeof healthRecordSchema>;
-type Valid = z.output<typeof healthRecordSchema>;
-
 const RECORD_TYPES: readonly HealthRecordType[] = ['vet_visit', 'medication', 'parasite', 'surgery', 'test', 'allergy', 'other'];
-const orNull = (text: string | undefined) => text || null;
 
 /** Each successful save is a new record: the backend makes its id. */
 export function AddHealthRecordScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const createHealthRecord = useCreateHealthRecord(petId);
-  const leave = useLeaveForm(petPageHref(petId));
-  const { busy: saving, errorKey, run } = useAction();
-  const { control, handleSubmit } = useForm<Values, unknown, Valid>({
-    resolver: zodResolver(healthRecordSchema),
+  const { control, actions } = useEntryForm({
+    schema: healthRecordSchema,
     defaultValues: {
       type: 'vet_visit',
       title: '',
@@ -39,12 +31,10 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
       description: '',
       cost: '',
     },
-  });
-
-  const save = handleSubmit(async (values) => {
-    if (!petId) return;
-    await run(async () => {
-      await createHealthRecord.mutateAsync({
+    fallback: petPageHref(petId),
+    ready: Boolean(petId),
+    save: (values) =>
+      createHealthRecord.mutateAsync({
         pet_id: petId,
         type: values.type,
         title: values.title,
@@ -53,9 +43,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
         clinic_name: orNull(values.clinicName),
         description: orNull(values.description),
         cost: values.cost ? parseDecimal(values.cost) : null,
-      });
-      leave();
-    });
+      }),
   });
 
   return (
@@ -80,14 +68,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
         optional={false}
         maximumDate={localToday() ?? undefined}
       />
-      <FormTextField control={control} name="vetName" label={t('health.vetName')} autoCapitalize="words" maxLength={80} />
-      <FormTextField
-        control={control}
-        name="clinicName"
-        label={t('health.clinicName')}
-        autoCapitalize="words"
-        maxLength={80}
-      />
+      <VetClinicFields control={control} />
       <FormTextField
         control={control}
         name="description"
@@ -104,7 +85,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
         keyboardType="decimal-pad"
         maxLength={12}
       />
-      <FormActions errorKey={errorKey} saving={saving} onSave={() => void save()} onCancel={leave} />
+      <FormActions {...actions} />
     </AuthScreenShell>
   );
 }
