@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { QueryStatus } from '@/components/ui/query-status';
+import { useSignOut } from '@/hooks/auth';
 import { useMyProfile } from '@/hooks/profile';
 import { useTermsStatus } from '@/hooks/terms';
 import { useAuthListener } from '@/hooks/use-auth-listener';
@@ -14,7 +15,6 @@ import { useSession } from '@/hooks/use-session';
 import { useWalkHeartbeat } from '@/hooks/use-walk-heartbeat';
 import { type GateState, gateRedirect, gateView } from '@/lib/auth-gate-rules';
 import { isMissingRowError } from '@/lib/map-error-to-key';
-import { signOut } from '@/services/auth.service';
 import { useAuthStore } from '@/stores/auth.store';
 
 import { SplashFallback } from './splash-fallback';
@@ -41,6 +41,7 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const initialized = useAuthStore((state) => state.initialized);
   const segments = useSegments();
   const router = useRouter();
+  const { mutate: signOut } = useSignOut();
 
   const state: GateState = {
     initialized,
@@ -58,9 +59,9 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const segmentsPath = segments.join('/');
 
   useEffect(() => {
-    if (redirect === 'sign-out') void signOut().catch(() => undefined);
+    if (redirect === 'sign-out') signOut();
     else if (redirect) router.replace(redirect);
-  }, [redirect, router, session, profile.data, profile.error, segmentsPath]);
+  }, [redirect, router, signOut, session, profile.data, profile.error, segmentsPath]);
 
   const view = gateView(state);
   const covered = view !== 'app';

@@ -10,13 +10,7 @@ import { PetContext } from '@/components/pets/pet-context';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { SelectChips } from '@/components/ui/select-chips';
-import {
-  useDeleteNutrition,
-  useFeedingPlans,
-  useFoodCatalog,
-  useNutritionLog,
-  useStopFeedingPlan,
-} from '@/hooks/nutrition';
+import { useDeleteNutrition, useFeedingPlans, useFoodCatalog, useNutritionLog, useStopFeedingPlan } from '@/hooks/nutrition';
 import { useHealthPet } from '@/hooks/pets';
 import { useAction } from '@/hooks/use-action';
 import { useNutritionEditorSave } from '@/hooks/use-nutrition-editor-save';
@@ -58,9 +52,7 @@ export function NutritionScreen({ petId }: { petId?: string }) {
   const saveEditor = useNutritionEditorSave();
   const stopFeedingPlan = useStopFeedingPlan();
   const deleteNutrition = useDeleteNutrition();
-  const [state, dispatch] = useReducer(nutritionEditorReducer, null, () =>
-    initialNutritionEditor(randomUuid(), clockTimeOf(new Date())),
-  );
+  const [state, dispatch] = useReducer(nutritionEditorReducer, null, () => initialNutritionEditor(randomUuid(), clockTimeOf(new Date())));
   const saveAction = useAction();
   const stopAction = useAction();
   const deleteAction = useAction();

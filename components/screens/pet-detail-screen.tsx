@@ -8,14 +8,13 @@ import { WeightChart } from '@/components/health/weight-chart';
 import { EntryDeleteConfirmation, useEntryDeletion } from '@/components/pet-detail/entry-deletion';
 import { type PetEntry, PetEntryRow, petEntryKey, usePetEntries } from '@/components/pet-detail/pet-entries';
 import { PetHeaderBand } from '@/components/pet-detail/pet-header-band';
+import { PetListFooter } from '@/components/pet-detail/pet-list-footer';
 import { PetProfileCard } from '@/components/pet-detail/pet-profile-card';
 import { type PetTab, PetTabStrip } from '@/components/pet-detail/pet-tab-strip';
-import { Button } from '@/components/ui/button';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { MainNavigation } from '@/components/ui/main-navigation';
 import { QueryStatus } from '@/components/ui/query-status';
-import { Text } from '@/components/ui/text';
 import { useCompleteReminder } from '@/hooks/health';
 import { usePet } from '@/hooks/pets';
 import { useAction } from '@/hooks/use-action';
@@ -26,16 +25,6 @@ import type { TranslationKey } from '@/i18n';
 import type { Reminder } from '@/services/health.service';
 import type { Pet } from '@/services/pets.service';
 import { useTheme } from '@/theme/use-theme';
-
-type EntryPage = 'add-vaccination' | 'add-record' | 'add-weight' | 'add-reminder';
-
-/** What each list tab shows when empty and which entry form its button opens. */
-const LIST_TABS: Record<Exclude<PetTab, 'overview'>, { empty: TranslationKey; add: TranslationKey; page: EntryPage }> = {
-  vaccinations: { empty: 'health.noVaccinations', add: 'health.addVaccination', page: 'add-vaccination' },
-  records: { empty: 'health.noRecords', add: 'health.addRecord', page: 'add-record' },
-  weight: { empty: 'health.noWeights', add: 'health.addWeight', page: 'add-weight' },
-  reminders: { empty: 'health.noReminders', add: 'health.addReminder', page: 'add-reminder' },
-};
 
 /** The health book of one pet, for its owner only. */
 export function PetDetailScreen({ petId }: { petId: string }) {
@@ -59,7 +48,7 @@ export function PetDetailScreen({ petId }: { petId: string }) {
 function OwnerHealthBook({ pet }: { pet: Pet }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const { colors, typography } = useTheme();
+  const { colors } = useTheme();
 
   const [tab, setTab] = useState<PetTab>('overview');
   const [profileOpen, setProfileOpen] = useState(false);
@@ -109,7 +98,6 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/health');
   };
-  const openEntryForm = (page: EntryPage) => router.push(`/pet/${encodeURIComponent(pet.id)}/${page}`);
 
   const { ask: requestDelete } = deletion;
   const renderEntry = useCallback(
@@ -120,8 +108,6 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
   );
 
   const { overviewQueries, overviewLoading, overviewFailed, weightRows } = lists;
-  const listTab = tab === 'overview' ? null : LIST_TABS[tab];
-  const listSettled = tabQuery?.isSuccess ?? false;
 
   const header = (
     <View style={styles.column}>
@@ -174,16 +160,12 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
     </View>
   );
 
-  const footer = listTab ? (
-    <View style={styles.content}>
-      {listSettled && entries.length === 0 ? (
-        <Text style={[typography.body, styles.centred, { color: colors.textSecondary }]}>{t(listTab.empty)}</Text>
-      ) : null}
-      <Button label={t(listTab.add)} onPress={() => openEntryForm(listTab.page)} />
-    </View>
-  ) : (
-    overviewFooter
-  );
+  const footer =
+    tab === 'overview' ? (
+      overviewFooter
+    ) : (
+      <PetListFooter petId={pet.id} tab={tab} empty={(tabQuery?.isSuccess ?? false) && entries.length === 0} />
+    );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -210,7 +192,6 @@ const styles = StyleSheet.create({
   list: { width: '100%', maxWidth: 680, alignSelf: 'center', gap: 0 },
   column: { gap: 12, paddingBottom: 12 },
   content: { paddingHorizontal: 20, gap: 12 },
-  centred: { textAlign: 'center' },
   gap: { height: 12 },
   afterRows: { paddingTop: 12 },
 });
