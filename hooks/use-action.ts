@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TranslationKey } from '@/i18n';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 
-export interface ActionHandlers<Result> {
+interface ActionHandlers<Result> {
   onSuccess?: (result: Result) => void;
   /** Return 'handled' when the screen shows this failure its own way; the error line stays empty. */
   onFailure?: (key: TranslationKey, error: unknown) => 'handled' | void;
@@ -65,5 +65,3 @@ export function useAction() {
 
   return { busy, errorKey, refusal, run, refuse, clear };
 }
-
-export type Action = ReturnType<typeof useAction>;

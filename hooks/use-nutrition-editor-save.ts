@@ -4,7 +4,7 @@ import type { Pet } from '@/services/pets.service';
 
 import { useAddFood, useAddNutrition, useSaveFeedingPlan } from './nutrition';
 
-export interface NutritionEditorSave {
+interface NutritionEditorSave {
   editor: NutritionEditor;
   /** The screen's checks passed. */
   verdict: Extract<NutritionSaveVerdict<Pet>, { ok: true }>;

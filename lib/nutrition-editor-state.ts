@@ -149,7 +149,7 @@ export function isFoodReady(state: NutritionEditor, chosenProduct: FoodProduct |
 }
 
 /** The catalog product the save uses, or the own product it adds to the catalog first. */
-export type SaveFood = { chosen: FoodProduct } | { create: { name: string; brand: string | undefined } };
+type SaveFood = { chosen: FoodProduct } | { create: { name: string; brand: string | undefined } };
 
 export type NutritionSaveVerdict<Pet> =
   | { ok: false; message: string }
