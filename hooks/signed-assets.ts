@@ -1,4 +1,4 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQueries, useQuery } from '@tanstack/react-query';
 
 import type { StorageObjectRef } from '@/lib/storage-object';
 import { createSignedUrl, SIGNED_URL_LIFETIME_S } from '@/services/signed-url.service';
@@ -19,12 +19,22 @@ export const SIGNED_URL_TIMINGS = {
   retry: 1,
 } as const;
 
-/** The signed URL of a private object, refreshed while shown; runs only with an object and a signed-in user. */
-export function useSignedAsset(object: StorageObjectRef | null) {
-  const userId = useSession()?.user.id ?? null;
-  return useQuery({
+function signedAssetQuery(userId: string | null, object: StorageObjectRef | null) {
+  return queryOptions({
     queryKey: signedAssetKeys.object(userId, object),
     queryFn: object && userId ? () => createSignedUrl(object) : skipToken,
     ...SIGNED_URL_TIMINGS,
   });
+}
+
+/** The signed URL of a private object, refreshed while shown; runs only with an object and a signed-in user. */
+export function useSignedAsset(object: StorageObjectRef | null) {
+  const userId = useSession()?.user.id ?? null;
+  return useQuery(signedAssetQuery(userId, object));
+}
+
+/** The same for a list of objects, one query each in list order. */
+export function useSignedAssets(objects: readonly (StorageObjectRef | null)[]) {
+  const userId = useSession()?.user.id ?? null;
+  return useQueries({ queries: objects.map((object) => signedAssetQuery(userId, object)) });
 }

@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { injectedConfiguration as injected } from '@/test/map-page';
+
 import { LEAFLET_SCRIPT, LEAFLET_STYLE } from './leaflet-assets';
 import { mapConfiguration, mapDocument, safeMarkerPhoto, type MapMarker, type MapProps } from './map-document';
 
@@ -84,12 +86,6 @@ describe('mapConfiguration', () => {
     expect(mapConfiguration({ center: { lat: 41, lng: 29 }, onSelect: select }).editable).toBe(true);
   });
 });
-
-/** The argument of the closing `render(...)` call, read back as JSON. */
-function injected(html: string): unknown {
-  const match = /render\((\{.*\})\);<\/script>\s*<\/body>/s.exec(html);
-  return match ? JSON.parse(match[1]!) : null;
-}
 
 describe('mapDocument', () => {
   const props: MapProps = {
