@@ -33,8 +33,14 @@ export function useSignedAsset(object: StorageObjectRef | null) {
   return useQuery(signedAssetQuery(userId, object));
 }
 
-/** The same for a list of objects, one query each in list order. */
+const objectId = ({ bucket, path }: StorageObjectRef) => `${bucket}/${path}`;
+
+/** The same for a list of objects, in list order; an object listed twice is one query, none is no query. */
 export function useSignedAssets(objects: readonly (StorageObjectRef | null)[]) {
   const userId = useSession()?.user.id ?? null;
-  return useQueries({ queries: objects.map((object) => signedAssetQuery(userId, object)) });
+  const distinct = [...new Map(objects.flatMap((object) => (object ? [[objectId(object), object] as const] : []))).values()];
+  const results = useQueries({ queries: distinct.map((object) => signedAssetQuery(userId, object)) });
+  return objects.map((object) =>
+    object ? results[distinct.findIndex((candidate) => objectId(candidate) === objectId(object))] : undefined,
+  );
 }

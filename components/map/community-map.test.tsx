@@ -128,3 +128,10 @@ test('is 320 high', async () => {
   expect(view.getByTestId('kiv-map')).toHaveStyle({ height: 320 });
   expect(shownMap()?.markers).toEqual([]);
 });
+
+test('two walks with the same photo share one signed URL', async () => {
+  await show([walk('a'), walk('b', { photo_path: 'u1/a.jpg' })]);
+
+  expect(backend.requests).toHaveLength(1);
+  expect(shownMap()?.markers.map((marker) => marker.photoUrl)).toEqual([signed('u1/a.jpg', 1), signed('u1/a.jpg', 1)]);
+});
