@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui/text';
+import { CommunityNotice } from '@/components/ui/community-notice';
 import { mapDocument, type MapProps } from '@/lib/map-page/map-document';
 import { readMapMessage } from '@/lib/map-page/map-message';
 import { WebPage } from '@/lib/platform/web-page';
@@ -35,9 +35,9 @@ export function KivMap(props: MapProps) {
   return (
     <View testID="kiv-map" style={[styles.frame, { height }]}>
       {failed ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {MAP_LOAD_ERROR}
-        </Text>
+        <View style={styles.error}>
+          <CommunityNotice text={MAP_LOAD_ERROR} error />
+        </View>
       ) : (
         <WebPage
           source={source}
@@ -57,5 +57,5 @@ export function KivMap(props: MapProps) {
 const styles = StyleSheet.create({
   frame: { borderRadius: 20, overflow: 'hidden', borderWidth: 1, borderColor: '#dce6df' },
   page: { flex: 1 },
-  error: { margin: 16, fontSize: 14, lineHeight: 21, color: '#7a3b36' },
+  error: { padding: 16 },
 });

@@ -5,7 +5,7 @@ import { KivMap } from './kiv-map';
 const FALLBACK_CENTER: GeoPoint = { lat: 39, lng: 35 };
 
 /** Where the picker looks and how close: the chosen point, else the given centre, else the whole country. */
-export function pickerView(point: GeoPoint | null | undefined, center: GeoPoint | undefined) {
+function pickerView(point: GeoPoint | null | undefined, center: GeoPoint | undefined) {
   if (point) return { center: point, zoom: 15 };
   // South of the equator the centre is a region preset (Bali); north of it a country view.
   if (center) return { center, zoom: center.lat < 0 ? 11 : 6 };

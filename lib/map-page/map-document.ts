@@ -37,18 +37,20 @@ const FALLBACK_CENTER: GeoPoint = { lat: 39, lng: 35 };
 const MAX_PHOTO_URL_LENGTH = 4096;
 const PHOTO_PATH_PREFIX = '/storage/v1/object/sign/pet-photos/';
 
-function backendHost(): string | null {
+function hostOf(url: string | null): string | null {
   try {
-    return settings.backendUrl ? new URL(settings.backendUrl).host : null;
+    return url ? new URL(url).host : null;
   } catch {
     return null;
   }
 }
 
+// Read once: every marker's photo is checked against it.
+const BACKEND_HOST = hostOf(settings.backendUrl);
+
 /** Signed pet-photo URLs of our backend start with this; the page checks it once more. */
 export function markerPhotoPrefix(): string | null {
-  const host = backendHost();
-  return host ? `https://${host}${PHOTO_PATH_PREFIX}` : null;
+  return BACKEND_HOST ? `https://${BACKEND_HOST}${PHOTO_PATH_PREFIX}` : null;
 }
 
 /** A signed pet-photo URL of our backend, normalised; anything else gives undefined. */
@@ -60,8 +62,7 @@ export function safeMarkerPhoto(value: unknown): string | undefined {
   } catch {
     return undefined;
   }
-  const host = backendHost();
-  if (url.protocol !== 'https:' || host === null || url.host !== host) return undefined;
+  if (url.protocol !== 'https:' || BACKEND_HOST === null || url.host !== BACKEND_HOST) return undefined;
   if (url.username !== '' || url.password !== '' || url.hash !== '') return undefined;
   if (!url.pathname.startsWith(PHOTO_PATH_PREFIX)) return undefined;
   return url.href;

@@ -9,7 +9,7 @@ export type { WebPageProps, WebPageSource } from './web-page';
  * A message from our frame: its own window, and the opaque origin that a sandbox
  * without same-origin rights gives; the page posts texts only.
  */
-export function isFrameMessage(event: MessageEvent, frame: HTMLIFrameElement | null): event is MessageEvent<string> {
+function isFrameMessage(event: MessageEvent, frame: HTMLIFrameElement | null): event is MessageEvent<string> {
   return frame !== null && event.source === frame.contentWindow && event.origin === 'null' && typeof event.data === 'string';
 }
 
@@ -17,7 +17,8 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 
 /**
  * The browser form: the document in a sandboxed frame (scripts only: no same-origin
- * rights, no popups, no top navigation), its messages taken only from that frame.
+ * rights, storage, popups or top navigation), its messages taken only from that frame.
+ * A frame takes no user agent or origin list; the sandbox and the reload below stand in.
  */
 export function WebPage({ source, onMessage, accessibilityLabel, style }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
