@@ -133,6 +133,7 @@ describe('useCurrentLocation: the fix', () => {
     // The next run clears the text as it starts.
     act(() => result.current.requestLocation());
     expect(result.current.locationError).toBeNull();
+    await settle();
   });
 
   test.each([
@@ -180,11 +181,11 @@ describe('useCurrentLocation: the fix', () => {
 
 describe('useCurrentLocation: presence', () => {
   test.each([
-    ['no preferences row', [], false],
-    ['both settings off', preferences(false, false), false],
-    ['nearby alerts on', preferences(true, false), true],
-    ['nearby search on', preferences(false, true), true],
-  ])('with %s, presence is sent: %s', async (_, rows, sent) => {
+    ['no preferences row', false, []],
+    ['both settings off', false, preferences(false, false)],
+    ['nearby alerts on', true, preferences(true, false)],
+    ['nearby search on', true, preferences(false, true)],
+  ])('with %s, presence is sent: %s', async (_, sent, rows) => {
     preferencesReply = { body: rows };
     await mount();
 
