@@ -9,12 +9,14 @@ jest.mock('@/lib/platform/notifications', () => require('@/test/fakes/notificati
 jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
 jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/lib/platform/print', () => require('@/test/fakes/print'));
+jest.mock('@/lib/platform/web-page', () => require('@/test/fakes/web-page'));
 // Loaded up front, so their per-test resets are registered even when a screen first
 // needs them inside a test (routes load lazily).
 require('@/test/fakes/notifications');
 require('@/test/fakes/device');
 require('@/test/fakes/browser');
 require('@/test/fakes/print');
+require('@/test/fakes/web-page');
 
 globalThis.fetch = backend.fetch as typeof fetch;
 
