@@ -103,6 +103,20 @@ describe('walk events', () => {
     expect(request?.headers.get('accept')).toBe(SINGLE_ROW);
   });
 
+  test('a broken participant row is left out; a participant without a readable profile still counts', async () => {
+    const participants = [
+      { user_id: 'u3', profile: { username: 'can', full_name: null, avatar_url: null } },
+      { profile: { username: 'kimse', full_name: null, avatar_url: null } },
+      { user_id: 'u4', profile: 'hidden' },
+    ];
+    backend.on('GET', '/rest/v1/walk_events', { body: { ...walkEventRow(), host: null, participants } });
+
+    const event = await getWalkEvent('ev1');
+
+    expect(event.host).toBeNull();
+    expect(event.participants).toEqual([participants[0], { user_id: 'u4', profile: null }]);
+  });
+
   test('an event without a visible row fails with the no-row error', async () => {
     backend.on('GET', '/rest/v1/walk_events', missingRow);
 
