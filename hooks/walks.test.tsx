@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import type { NewWalkEvent } from '@/lib/domain/walks';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, pgError, type ReplyInit } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
-import { walkEventRow } from '@/test/fixtures/walks';
+import { newWalkEvent, walkEventRow } from '@/test/fixtures/walks';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
@@ -16,18 +15,7 @@ const PARTICIPANTS = '/rest/v1/walk_event_participants';
 const CENTRE = { lat: 41.00821, lng: 28.97843 };
 const RADIUS = 8047;
 
-const NEW_EVENT: NewWalkEvent = {
-  hostId: 'u1',
-  title: 'Sahil yürüyüşü',
-  description: null,
-  startsAt: '2026-06-01T15:00:00.000Z',
-  lat: 41.0082,
-  lng: 28.9784,
-  addressText: null,
-  maxParticipants: null,
-  dogsOnly: false,
-  visibility: 'public',
-};
+const NEW_EVENT = newWalkEvent();
 
 const harness = hookHarness();
 

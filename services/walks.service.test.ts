@@ -1,6 +1,5 @@
-import type { NewWalkEvent } from '@/lib/domain/walks';
 import { backend, missingRow, pgError, type ReplyInit } from '@/test/backend';
-import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
+import { newWalkEvent, walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 
 import {
   cancelWalkEvent,
@@ -16,18 +15,7 @@ import {
 
 const SINGLE_ROW = 'application/vnd.pgrst.object+json';
 
-const EVENT: NewWalkEvent = {
-  hostId: 'u1',
-  title: 'Sahil yürüyüşü',
-  description: null,
-  startsAt: '2026-06-01T15:00:00.000Z',
-  lat: 41.0082,
-  lng: 28.9784,
-  addressText: null,
-  maxParticipants: 12,
-  dogsOnly: true,
-  visibility: 'followers',
-};
+const EVENT = newWalkEvent({ maxParticipants: 12, dogsOnly: true, visibility: 'followers' });
 
 const SESSION = {
   startedAt: '2026-05-01T07:00:00.000Z',
