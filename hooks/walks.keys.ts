@@ -7,5 +7,4 @@ export const walkKeys = {
     ['nearby-events', centre?.lat, centre?.lng, radiusM] as const,
   nearbyEventsAll: () => ['nearby-events'] as const,
   walkEvent: (eventId: string | undefined) => ['walk-event', eventId] as const,
-  walkEventAll: () => ['walk-event'] as const,
 };
