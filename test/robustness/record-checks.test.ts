@@ -11,11 +11,13 @@ import { getMyPets, getPet } from '@/services/pets.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
+import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
+import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 
 /** What a field of a checked record may hold, written apart from the services' own checks. */
@@ -32,7 +34,8 @@ type Kind =
   | 'texts'
   | 'any'
   | readonly string[]
-  | { list: Contract };
+  | { list: Contract }
+  | { oneOrNull: Contract };
 type Contract = Record<string, Kind>;
 
 const isInstant = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) && Number.isFinite(Date.parse(value));
@@ -40,6 +43,7 @@ const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinit
 
 function holds(kind: Kind, value: unknown): boolean {
   if (Array.isArray(kind)) return kind.includes(value as string);
+  if (typeof kind === 'object' && 'oneOrNull' in kind) return value === null || conforms(value, kind.oneOrNull);
   if (typeof kind === 'object') return Array.isArray(value) && value.every((item) => conforms(item, (kind as { list: Contract }).list));
   const optional = kind.endsWith('?');
   if (optional && value === null) return true;
@@ -99,6 +103,14 @@ const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', speci
 const PLACE: Contract = {
   category: ['vet', 'pet_shop', 'groomer', 'park', 'pet_friendly', 'pet_sitter', 'boarding', 'dog_walker', 'home_boarding'],
 };
+const PERSON: Contract = { username: 'text?', full_name: 'text?', avatar_url: 'text?' };
+const WALK_EVENT: Contract = {
+  id: 'text', host_id: 'text', title: 'text', description: 'text?', address_text: 'text?', starts_at: 'instant', max_participants: 'number?',
+  dogs_only: 'boolean', visibility: ['public', 'followers'], canceled_at: 'instant?', announcement: 'text?', host: { oneOrNull: PERSON },
+  participants: { list: { user_id: 'text', profile: { oneOrNull: PERSON } } },
+};
+const NEARBY_EVENT: Contract = { id: 'text', title: 'text' };
+const WALK_SESSION: Contract = { id: 'text', started_at: 'instant', distance_m: 'number', duration_s: 'number' };
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
@@ -162,6 +174,22 @@ const SERVICES: Record<string, ServiceCase> = {
     ),
   },
   adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE, unchanged: true },
+  getNearbyEvents: {
+    method: 'POST', path: '/rest/v1/rpc/nearby_events', call: () => getNearbyEvents(41, 29, 8047), contract: NEARBY_EVENT,
+    answers: hostileList([{ id: 'ev1', title: 'Sahil yürüyüşü' }]), keepsGoodRows: { id: 'ev1', title: 'Sahil yürüyüşü' },
+  },
+  getWalkEvent: {
+    method: 'GET', path: '/rest/v1/walk_events', call: () => getWalkEvent('ev1'), contract: WALK_EVENT, single: true,
+    answers: fc.oneof(
+      hostileSingle(walkEventRow()),
+      hostileSingle(walkEventRow().host ?? {}).map((host) => ({ ...walkEventRow(), host })),
+      hostileList(walkEventRow().participants.map((each) => ({ ...each, id: each.user_id }))).map((participants) => ({ ...walkEventRow(), participants })),
+    ),
+  },
+  getMyWalkSessions: {
+    method: 'GET', path: '/rest/v1/walk_sessions', call: () => getMyWalkSessions('u1'), contract: WALK_SESSION,
+    answers: hostileList([walkSessionRow()]), keepsGoodRows: walkSessionRow(),
+  },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
