@@ -86,10 +86,10 @@ describe('useLostReport', () => {
       body: [lostReportRow({ distance_m: 'lat' in (request.body as object) ? 420 : null })],
     }));
     backend.on('GET', REPORTS, { body: { moderation_status: 'approved', moderation_note: null } });
-    const { result, rerender } = harness.renderHook(
-      ({ position }: { position: { lat: number; lng: number } | null }) => useLostReport('lr1', position),
-      { initialProps: { position: null } },
-    );
+    type Props = { position: { lat: number; lng: number } | null };
+    const { result, rerender } = harness.renderHook(({ position }: Props) => useLostReport('lr1', position), {
+      initialProps: { position: null } as Props,
+    });
     await settle();
     expect(result.current.data?.distance_m).toBeNull();
 
