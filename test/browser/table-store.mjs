@@ -15,6 +15,15 @@ const DEFAULTS = {
   vaccinations: () => ({ created_at: new Date().toISOString() }),
   kiv_feeding_plans: () => ({ is_active: true, created_at: new Date().toISOString() }),
   kiv_nutrition: () => ({ logged_at: new Date().toISOString(), notes: null }),
+  // A new report waits for an administrator.
+  lost_pet_reports: () => ({
+    status: 'open',
+    moderation_status: 'pending',
+    moderation_note: null,
+    resolved_at: null,
+    created_at: new Date().toISOString(),
+  }),
+  lost_pet_sightings: () => ({ seen_at: new Date().toISOString(), created_at: new Date().toISOString() }),
 };
 
 const unquote = (text) => text.replace(/^"(.*)"$/, '$1');
