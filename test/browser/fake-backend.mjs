@@ -1,7 +1,9 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
-// is a small stateful fake of the auth service, the account calls, the pet-care and walk
-// tables (table-store.mjs), anything else is refused and recorded. Each page gets its own accounts
+// is a small stateful fake of the auth service, the account calls, the pet-care, walk and
+// lost-report tables (table-store.mjs) and the lost-report procedures (lost-procedures.mjs),
+// anything else is refused and recorded. Each page gets its own accounts
 // and tables; every backend request is recorded in the page's request log.
+import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
 
@@ -21,6 +23,7 @@ function createAccounts() {
     add,
     all: () => [...users.values()],
     byEmail: (email) => users.get(email),
+    byId: (id) => [...users.values()].find((user) => user.id === id),
     byToken: (header) => [...users.values()].find((user) => header === `Bearer token-${user.id}`),
   };
 }
@@ -87,6 +90,8 @@ const TABLES = new Set([
   'walk_events',
   'walk_event_participants',
   'walk_sessions',
+  'lost_pet_reports',
+  'lost_pet_sightings',
 ]);
 
 /** The save procedures: each stores its p_input under the id the client drew for it. */
@@ -164,7 +169,12 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   const table = path.replace(/^\/rest\/v1\//, '');
   const walks = answerWalks({ tables }, user, path, method, body);
   if (walks) return walks;
+  if (table === 'lost_pet_sightings' && method === 'GET' && url.searchParams.get('select')?.includes('reporter:profiles')) {
+    return withSightingSenders(accounts, tables.answer(table, method, url.searchParams, headers, body));
+  }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
+  const lost = table.startsWith('rpc/') ? answerLostProcedure({ accounts, tables }, table.slice(4), body, user) : undefined;
+  if (lost) return lost;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

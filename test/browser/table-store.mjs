@@ -17,6 +17,15 @@ const DEFAULTS = {
   kiv_feeding_plans: () => ({ is_active: true, created_at: new Date().toISOString() }),
   kiv_nutrition: () => ({ logged_at: new Date().toISOString(), notes: null }),
   walk_events: () => ({ canceled_at: null, announcement: null, created_at: new Date().toISOString() }),
+  // A new report waits for an administrator.
+  lost_pet_reports: () => ({
+    status: 'open',
+    moderation_status: 'pending',
+    moderation_note: null,
+    resolved_at: null,
+    created_at: new Date().toISOString(),
+  }),
+  lost_pet_sightings: () => ({ seen_at: new Date().toISOString(), created_at: new Date().toISOString() }),
 };
 
 /** Columns that are unique together, per table, besides the id. */

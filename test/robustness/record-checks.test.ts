@@ -6,6 +6,7 @@ import { adminOverview, adminPlaces } from '@/services/admin.service';
 import { getMyContact } from '@/services/contact.service';
 import { getFeedingPlans } from '@/services/feeding-plans.service';
 import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
+import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.service';
 import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
 import { getPreferences } from '@/services/preferences.service';
@@ -15,6 +16,7 @@ import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/wal
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
 import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
@@ -32,6 +34,8 @@ type Kind =
   | 'instant'
   | 'instant?'
   | 'texts'
+  | 'phone?'
+  | 'profile-names?'
   | 'any'
   | readonly string[]
   | { list: Contract }
@@ -60,6 +64,11 @@ function holds(kind: Kind, value: unknown): boolean {
       return isInstant(value);
     case 'texts':
       return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    // Only a number a "tel:" link can carry safely.
+    case 'phone':
+      return typeof value === 'string' && /^\+[0-9]{7,15}$/.test(value);
+    case 'profile-names':
+      return conforms(value, { username: 'text?', full_name: 'text?' });
     default:
       return true;
   }
@@ -128,6 +137,19 @@ const CONTACT = { country_code: 'TR', phone_e164: '+905321234567', region: 'Ege'
 const CONTACT_CONTRACT: Contract = {
   country_code: 'text', phone_e164: 'text?', region: 'text', city: 'text', district: 'text', address_line: 'text', postal_code: 'text', share_city: 'boolean',
 };
+const NEARBY_LOST: Contract = {
+  id: 'text', pet_name: 'text', species: 'text?', breed: 'text?', cover_path: 'text?', distance_m: 'number?', last_seen_at: 'instant', sighting_count: 'number',
+};
+const E164_OR_NONE: Kind = 'phone?';
+const LOST_REPORT: Contract = {
+  id: 'text', reporter_id: 'text', pet_name: 'text', species: 'text?', breed: 'text?', birth_date: 'day?', cover_path: 'text?', last_seen_at: 'instant',
+  address_text: 'text?', description: 'text?', distance_m: 'number?', reporter_full_name: 'text?', reporter_username: 'text?', contact_phone: E164_OR_NONE,
+  moderation_status: 'text?', moderation_note: 'text?',
+};
+const MODERATION = { moderation_status: 'pending', moderation_note: null };
+const SIGHTING: Contract = {
+  id: 'text', report_id: 'text', reporter_id: 'text', seen_at: 'instant', note: 'text?', reporter: 'profile-names?',
+};
 
 interface ServiceCase {
   method: 'GET' | 'POST';
@@ -144,6 +166,8 @@ interface ServiceCase {
   severalRows?: 'errors.notFound';
   /** Checked only for its contract: what passes is the answer as sent. */
   unchanged?: boolean;
+  /** Good answers to the other requests of a read that makes several. */
+  others?: { method: 'GET' | 'POST'; path: string; body: unknown }[];
 }
 
 const wrapped = (row: object) => fc.oneof(hostileSingle(row), hostileSingle(row).map((each) => [each]));
@@ -190,6 +214,22 @@ const SERVICES: Record<string, ServiceCase> = {
     method: 'GET', path: '/rest/v1/walk_sessions', call: () => getMyWalkSessions('u1'), contract: WALK_SESSION,
     answers: hostileList([walkSessionRow()]), keepsGoodRows: walkSessionRow(),
   },
+  getNearbyLostPets: {
+    method: 'POST', path: '/rest/v1/rpc/nearby_lost_pets', call: () => getNearbyLostPets(41, 29, 16094), answers: hostileList([nearbyLostRow()]),
+    contract: NEARBY_LOST, keepsGoodRows: nearbyLostRow(),
+  },
+  getLostReport: {
+    method: 'POST', path: '/rest/v1/rpc/get_lost_report', call: () => getLostReport('lr1'), answers: wrapped(lostReportRow()), contract: LOST_REPORT,
+    single: true, maybeNone: true, others: [{ method: 'GET', path: '/rest/v1/lost_pet_reports', body: MODERATION }],
+  },
+  'getLostReport moderation': {
+    method: 'GET', path: '/rest/v1/lost_pet_reports', call: () => getLostReport('lr1'), answers: hostileSingle(MODERATION), contract: LOST_REPORT,
+    single: true, others: [{ method: 'POST', path: '/rest/v1/rpc/get_lost_report', body: [lostReportRow()] }],
+  },
+  getSightings: {
+    method: 'GET', path: '/rest/v1/lost_pet_sightings', call: () => getSightings('lr1'), answers: hostileList([sightingRow()]), contract: SIGHTING,
+    keepsGoodRows: sightingRow(),
+  },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
@@ -206,6 +246,7 @@ test.each(Object.entries(SERVICES))('%s answers any backend reply with checked r
     fc.asyncProperty(each.answers, async (answer) => {
       backend.reset();
       backend.on(each.method, each.path, { body: answer });
+      each.others?.forEach((other) => backend.on(other.method, other.path, { body: other.body }));
       const result = await outcome(each.call);
       if ('error' in result) {
         const several = Array.isArray(answer) && answer.length > 1 ? each.severalRows : undefined;
