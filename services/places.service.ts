@@ -1,19 +1,8 @@
+import type { PlaceCategory } from '@/lib/domain/geo';
+
 import { supabase } from './supabase';
 
-/** The category codes stored in place rows, in display order. */
-export const PLACE_CATEGORY_VALUES = [
-  'vet',
-  'pet_shop',
-  'groomer',
-  'park',
-  'pet_friendly',
-  'pet_sitter',
-  'boarding',
-  'dog_walker',
-  'home_boarding',
-] as const;
-
-export type PlaceCategory = (typeof PLACE_CATEGORY_VALUES)[number];
+export { PLACE_CATEGORY_VALUES, type PlaceCategory } from '@/lib/domain/geo';
 
 /** A place or a care provider's listing. */
 export interface Place {
