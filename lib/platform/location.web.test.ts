@@ -115,14 +115,16 @@ describe('web location', () => {
       expect(onPosition.mock.calls).toEqual([[{ lat: 41, lng: 29 }], [{ lat: 41.001, lng: 29 }], [{ lat: 41.002, lng: 29 }]]);
     });
 
-    test('removing the watch clears it, and failures go to the error callback', async () => {
+    test('removing the watch clears it; a refusal goes to the error callback, a fix that is missing or late does not', async () => {
       const browser = stubWatch();
       const onError = jest.fn();
       const watch = await deviceLocation.watchPosition(OPTIONS, jest.fn(), onError);
+      browser.onFailure()({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+      browser.onFailure()({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
       browser.onFailure()({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
       watch.remove();
 
-      expect(onError).toHaveBeenCalledWith(new Error('User denied Geolocation'));
+      expect(onError.mock.calls).toEqual([[new Error('User denied Geolocation')]]);
       expect(browser.clearWatch).toHaveBeenCalledWith(7);
     });
 

@@ -63,7 +63,10 @@ function watchPosition(
       last = { at: timestamp, position };
       onPosition(position);
     },
-    (error) => onError(new Error(error.message)),
+    // A missing or late fix is passing and the watch goes on; a refusal ends it.
+    (error) => {
+      if (error.code === PERMISSION_DENIED) onError(new Error(error.message));
+    },
     { enableHighAccuracy: true },
   );
   return Promise.resolve({ remove: () => navigator.geolocation.clearWatch(id) });
