@@ -292,7 +292,7 @@ describe('the signed-in user', () => {
     const view = renderRecorder();
     const start = begin(() => view.result.current.startRecording(['p1']));
 
-    setSessionUser('u2');
+    act(() => setSessionUser('u2'));
     await act(async () => grant('granted'));
 
     expect(start.error).toMatchObject({ message: 'AUTH_REQUIRED' });
@@ -322,8 +322,10 @@ describe('the signed-in user', () => {
     const stop = begin(() => view.result.current.stopRecording());
     await settle();
 
-    setSessionUser('u2');
-    store().start(['p9']);
+    act(() => {
+      setSessionUser('u2');
+      store().start(['p9']);
+    });
     await saves.release({ body: 'ws-new' });
 
     expect(stop.error).toMatchObject({ message: 'AUTH_REQUIRED' });
@@ -341,7 +343,7 @@ describe('useMyWalkSessions', () => {
     expect(harness.client().getQueryState(['walk-sessions', 'u1'])?.status).toBe('success');
     expect(backend.requestsTo(SESSIONS)[0]?.query).toMatchObject({ owner_id: 'eq.u1' });
 
-    setSessionUser(null);
+    act(() => setSessionUser(null));
     const signedOut = harness.renderHook(() => useMyWalkSessions());
     await settle();
     expect(signedOut.result.current.fetchStatus).toBe('idle');
