@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { supabase } from '@/services/supabase';
 import { useWalkRecordingStore } from '@/stores/walk-recording.store';
 import { freshDevice, openApp, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
 import { backend, pgError, type ReplyInit } from '@/test/backend';
@@ -209,5 +210,20 @@ describe('recording a route', () => {
     ).toBeTruthy();
     await press(STOP_LABEL);
     expect(backend.requestsTo(SAVE)).toHaveLength(1);
+  });
+
+  test('signing out during a recording empties it and stops the watch; nothing is saved', async () => {
+    scriptSessions([]);
+    await openApp('/walk-history');
+    await startWith('Boncuk');
+    act(() => fakeLocation.moveTo(ROUTE[0]!));
+
+    await act(() => supabase.auth.signOut());
+    await settle();
+    act(() => fakeLocation.moveTo(ROUTE[1]!));
+
+    expect(useWalkRecordingStore.getState()).toMatchObject({ recording: false, startedAt: null, coords: [] });
+    expect(fakeLocation.openWatches()).toBe(0);
+    expect(backend.requestsTo(SAVE)).toEqual([]);
   });
 });
