@@ -7,4 +7,5 @@ export const walkKeys = {
     ['nearby-events', centre?.lat, centre?.lng, radiusM] as const,
   nearbyEventsAll: () => ['nearby-events'] as const,
   walkEvent: (eventId: string | undefined) => ['walk-event', eventId] as const,
+  walkSessions: (userId: string) => ['walk-sessions', userId] as const,
 };

@@ -5,6 +5,7 @@ import {
   cancelWalkEvent,
   createWalkEvent,
   getNearbyEvents,
+  getMyWalkSessions,
   getWalkEvent,
   joinWalkEvent,
   leaveWalkEvent,
@@ -12,6 +13,7 @@ import {
 } from '@/services/walks.service';
 import { useAuthStore } from '@/stores/auth.store';
 
+import { useSession } from './use-session';
 import { walkKeys } from './walks.keys';
 
 /** What each walk-event write refreshes. */
@@ -39,6 +41,15 @@ export function useWalkEvent(eventId: string | undefined) {
   return useQuery({
     queryKey: walkKeys.walkEvent(eventId),
     queryFn: eventId ? () => getWalkEvent(eventId) : skipToken,
+  });
+}
+
+/** The user's saved routes, newest first; refreshed by the recorder after each save. */
+export function useMyWalkSessions() {
+  const userId = useSession()?.user.id ?? '';
+  return useQuery({
+    queryKey: walkKeys.walkSessions(userId),
+    queryFn: userId ? () => getMyWalkSessions(userId) : skipToken,
   });
 }
 

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { WalkHistoryScreen } from '@/components/screens/walk-history-screen';
 
 export default function WalkHistory() {
-  return <PlaceholderScreen title="WalkHistory" />;
+  return <WalkHistoryScreen />;
 }

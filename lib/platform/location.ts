@@ -14,6 +14,17 @@ export type GeocodedAddress = Pick<
   'isoCountryCode' | 'region' | 'subregion' | 'city' | 'district' | 'street' | 'streetNumber' | 'postalCode'
 >;
 
+/** How often a position watch reports: at most once per interval, and only after moving the distance. */
+export interface PositionWatchOptions {
+  intervalMs: number;
+  minDistanceM: number;
+}
+
+/** A running position watch. */
+export interface PositionWatch {
+  remove(): void;
+}
+
 /** The device's location services. */
 export interface DeviceLocation {
   /** The foreground permission as it stands; never shows a prompt. */
@@ -26,6 +37,15 @@ export interface DeviceLocation {
   getCurrentPosition(): Promise<DevicePosition>;
   /** The addresses known at a point, best first. */
   reverseGeocode(latitude: number, longitude: number): Promise<GeocodedAddress[]>;
+  /**
+   * High-accuracy fixes as the device moves, until removed. Rejects when the watch cannot
+   * start; a failure of a running watch goes to `onError`.
+   */
+  watchPosition(
+    options: PositionWatchOptions,
+    onPosition: (position: DevicePosition) => void,
+    onError: (error: Error) => void,
+  ): Promise<PositionWatch>;
 }
 
 export const deviceLocation: DeviceLocation = {
@@ -47,5 +67,12 @@ export const deviceLocation: DeviceLocation = {
   },
   reverseGeocode(latitude, longitude) {
     return Location.reverseGeocodeAsync({ latitude, longitude });
+  },
+  watchPosition({ intervalMs, minDistanceM }, onPosition, onError) {
+    return Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.High, timeInterval: intervalMs, distanceInterval: minDistanceM },
+      ({ coords }) => onPosition({ lat: coords.latitude, lng: coords.longitude }),
+      (reason) => onError(new Error(reason)),
+    );
   },
 };

@@ -97,4 +97,59 @@ describe('web location', () => {
   test('finds no address anywhere', async () => {
     await expect(deviceLocation.reverseGeocode(41, 29)).resolves.toEqual([]);
   });
+
+  describe('position watch', () => {
+    const OPTIONS = { intervalMs: 5000, minDistanceM: 10 };
+
+    function stubWatch() {
+      const clearWatch = jest.fn();
+      const watchPosition = jest.fn<number, [PositionCallback, PositionErrorCallback, PositionOptions]>(() => 7);
+      stubNavigator({ geolocation: { watchPosition, clearWatch } as unknown as Geolocation });
+      const [onFix, onFailure, options] = [0, 1, 2].map((index) => () => watchPosition.mock.calls[0]![index]) as [
+        () => PositionCallback,
+        () => PositionErrorCallback,
+        () => PositionOptions,
+      ];
+      return { clearWatch, onFix, onFailure, options };
+    }
+
+    test('passes a fix on once the interval has passed and the device has moved the distance since the last passed one', async () => {
+      const browser = stubWatch();
+      const onPosition = jest.fn();
+      await deviceLocation.watchPosition(OPTIONS, onPosition, jest.fn());
+      const fixes: [number, number, number][] = [
+        [0, 41, 29], // the first always passes
+        [3000, 41.001, 29], // too soon
+        [6000, 41.00005, 29], // 5.6 m from the last passed fix
+        [7000, 41.001, 29], // 111 m, 7 s later
+        [12_500, 41.001, 29.0001], // 8.4 m
+        [12_600, 41.002, 29], // 111 m, 5.6 s later
+      ];
+      for (const [timestamp, latitude, longitude] of fixes) {
+        browser.onFix()({ timestamp, coords: { latitude, longitude } } as GeolocationPosition);
+      }
+
+      expect(browser.options()).toMatchObject({ enableHighAccuracy: true });
+      expect(onPosition.mock.calls).toEqual([[{ lat: 41, lng: 29 }], [{ lat: 41.001, lng: 29 }], [{ lat: 41.002, lng: 29 }]]);
+    });
+
+    test('removing the watch clears it; a refusal goes to the error callback, a fix that is missing or late does not', async () => {
+      const browser = stubWatch();
+      const onError = jest.fn();
+      const watch = await deviceLocation.watchPosition(OPTIONS, jest.fn(), onError);
+      browser.onFailure()({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+      browser.onFailure()({ code: 3, message: 'Timeout expired' } as GeolocationPositionError);
+      browser.onFailure()({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
+      watch.remove();
+
+      expect(onError.mock.calls).toEqual([[new Error('User denied Geolocation')]]);
+      expect(browser.clearWatch).toHaveBeenCalledWith(7);
+    });
+
+    test('cannot start without geolocation', async () => {
+      stubNavigator({});
+
+      await expect(deviceLocation.watchPosition(OPTIONS, jest.fn(), jest.fn())).rejects.toThrow('LOCATION_UNAVAILABLE');
+    });
+  });
 });

@@ -1,4 +1,6 @@
-import type { DeviceLocation, LocationPermission } from './location';
+import { haversineMeters } from '@/lib/distance';
+
+import type { DeviceLocation, DevicePosition, LocationPermission, PositionWatch, PositionWatchOptions } from './location';
 
 const PERMISSION_STATES: Record<PermissionState, LocationPermission> = {
   granted: 'granted',
@@ -32,6 +34,42 @@ function askWithFix(): Promise<LocationPermission> {
       (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
     );
   });
+}
+
+/**
+ * Browsers report every change and have no rate or distance of their own, so the watch
+ * applies them: a fix comes through once the interval has passed and the device has moved
+ * the distance since the last one that came through.
+ */
+function watchPosition(
+  { intervalMs, minDistanceM }: PositionWatchOptions,
+  onPosition: (position: DevicePosition) => void,
+  onError: (error: Error) => void,
+): Promise<PositionWatch> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    return Promise.reject(new Error('LOCATION_UNAVAILABLE'));
+  }
+  let last: { at: number; position: DevicePosition } | null = null;
+  const id = navigator.geolocation.watchPosition(
+    ({ coords, timestamp }) => {
+      const position = { lat: coords.latitude, lng: coords.longitude };
+      if (
+        last &&
+        (timestamp - last.at < intervalMs ||
+          haversineMeters([last.position.lng, last.position.lat], [position.lng, position.lat]) < minDistanceM)
+      ) {
+        return;
+      }
+      last = { at: timestamp, position };
+      onPosition(position);
+    },
+    // A missing or late fix is passing and the watch goes on; a refusal ends it.
+    (error) => {
+      if (error.code === PERMISSION_DENIED) onError(new Error(error.message));
+    },
+    { enableHighAccuracy: true },
+  );
+  return Promise.resolve({ remove: () => navigator.geolocation.clearWatch(id) });
 }
 
 export const deviceLocation: DeviceLocation = {
@@ -70,4 +108,5 @@ export const deviceLocation: DeviceLocation = {
   async reverseGeocode() {
     return [];
   },
+  watchPosition,
 };

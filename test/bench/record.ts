@@ -1,4 +1,6 @@
 import { appendFileSync } from 'node:fs';
+// The React Native test set-up replaces the global clock with whole milliseconds.
+import { performance } from 'node:perf_hooks';
 
 /** Median of a list of numbers. */
 export function median(values: readonly number[]): number {

@@ -6,6 +6,7 @@ import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
+import { walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
 
@@ -42,6 +43,7 @@ const GOOD: Record<string, unknown> = {
   kiv_food_catalog: [foodRow()],
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
+  walk_sessions: [walkSessionRow()],
 };
 
 type Table = keyof typeof GOOD;
@@ -97,6 +99,14 @@ const CASES: Case[] = [
   { screen: 'profile', url: '/profile', table: 'pets', row: /^Boncuk$/, clear: ['İlk patini ekle', RETRY] },
   { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },
   { screen: 'settings', url: '/profile/settings', table: 'profiles', clear: [RETRY, /konum/i] },
+  {
+    screen: 'walk history',
+    url: '/walk-history',
+    table: 'walk_sessions',
+    row: /^1\.2 km · 30dk$/,
+    clear: ['Henüz kaydedilmiş bir yürüyüşün yok.', 'Kayıtlar alınamadı.'],
+  },
+  { screen: 'walk history', url: '/walk-history', table: 'pets', row: /^Boncuk$/, clear: [RETRY, 'Rota kaydını başlat'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */

@@ -44,6 +44,7 @@ const ROUTES: [string, (value: string) => string][] = [
   ['pet social', (v) => `/pet-social/${encodeURIComponent(v)}`],
   ['walk event', (v) => `/walk-event/${encodeURIComponent(v)}`],
   ['new walk event', (v) => `/walk-event/new?withPet=${encodeURIComponent(v)}`],
+  ['walk history', (v) => `/walk-history?x=${encodeURIComponent(v)}`],
   ['profile edit', (v) => `/profile/edit?x=${encodeURIComponent(v)}`],
 ];
 

@@ -15,7 +15,7 @@ jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/a
 
 const A = 'aaaaaaaa-1111-4111-8111-aaaaaaaaaaaa';
 const B = 'bbbbbbbb-2222-4222-8222-bbbbbbbbbbbb';
-const SCREENS = ['/health', '/pet/pa', '/nutrition?petId=pa', '/vaccination-calendar', '/care-plan', '/profile', '/profile/edit'];
+const SCREENS = ['/health', '/pet/pa', '/nutrition?petId=pa', '/vaccination-calendar', '/care-plan', '/profile', '/profile/edit', '/walk-history'];
 
 /** Rows of one owner: a pet named after them, with a vaccination and a weight. */
 function scriptOwner(userId: string, petName: string) {
@@ -24,6 +24,7 @@ function scriptOwner(userId: string, petName: string) {
   backend.on('GET', '/rest/v1/vaccinations', { body: [vaccinationRow({ pet_id: pet.id, name: `${petName} aşısı`, next_due_at: '2026-09-01' })] });
   backend.on('GET', '/rest/v1/weight_logs', { body: [weightRow({ pet_id: pet.id })] });
   backend.on('GET', '/rest/v1/health_records', { body: [] });
+  backend.on('GET', '/rest/v1/walk_sessions', { body: [] });
   scriptAccount(userId);
 }
 
