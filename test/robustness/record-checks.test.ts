@@ -10,6 +10,7 @@ import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
+import { getUserPublicPets } from '@/services/relations.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
@@ -104,6 +105,8 @@ const PLACE: Contract = {
   website: 'text?', image_url: 'text?', is_published: 'boolean', is_verified: 'boolean', source: 'text', provider_user_id: 'text?',
   provider_paused: 'boolean', created_at: 'instant', updated_at: 'instant',
 };
+const PUBLIC_PET: Contract = { id: 'text', owner_id: 'text', name: 'text', species: 'text', breed: 'text?', gender: 'text', birth_date: 'day?' };
+const PUBLIC_PET_ROW = { id: 'pet-1', owner_id: 'u2', name: 'Mia', species: 'cat', breed: null, gender: 'female', birth_date: '2022-04-01' };
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
@@ -165,6 +168,9 @@ const SERVICES: Record<string, ServiceCase> = {
     ),
   },
   adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE },
+  getUserPublicPets: {
+    method: 'GET', path: '/rest/v1/public_pets', call: () => getUserPublicPets('u2'), answers: hostileList([PUBLIC_PET_ROW]), contract: PUBLIC_PET, keepsGoodRows: PUBLIC_PET_ROW,
+  },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
