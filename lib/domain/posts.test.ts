@@ -1,6 +1,6 @@
 import { postRow } from '@/test/fixtures/posts';
 
-import { feedPostSchema, withLikeToggled, type FeedPost } from './posts';
+import { feedPostSchema, nextFeedPage, withLikeToggled, type FeedPost } from './posts';
 
 describe('withLikeToggled', () => {
   test.each<[string, Partial<FeedPost>, Partial<FeedPost>]>([
@@ -25,4 +25,14 @@ describe('feedPostSchema', () => {
 
     expect(feedPostSchema.safeParse(row).success).toBe(false);
   });
+});
+
+test.each<[number, number | undefined]>([
+  [10, 3],
+  [9, undefined],
+  [0, undefined],
+])('after a page of %i posts the next page is %s', (size, next) => {
+  const page = Array.from({ length: size }, (_, index) => postRow({ id: `post-${index}` }));
+
+  expect(nextFeedPage(page, 2)).toBe(next);
 });

@@ -101,3 +101,8 @@ export function withLikeToggled(post: FeedPost, userId: string): FeedPost {
     likes: [{ count: Math.max(0, embeddedCount(post.likes) + (liked ? -1 : 1)) }],
   };
 }
+
+/** The feed's next page number, or none after a short page. */
+export function nextFeedPage(lastPage: readonly FeedPost[], lastPageParam: number): number | undefined {
+  return lastPage.length < FEED_PAGE_SIZE ? undefined : lastPageParam + 1;
+}
