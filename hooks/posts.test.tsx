@@ -8,6 +8,7 @@ import { profileRow } from '@/test/fixtures/account';
 import { petRow } from '@/test/fixtures/health';
 import { postRow } from '@/test/fixtures/posts';
 import { hookHarness } from '@/test/hook-harness';
+import { recordInvalidations } from '@/test/invalidations';
 import { settleRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
@@ -38,18 +39,6 @@ beforeEach(() => {
   setSessionUser(ME);
   usePostUndo.getState().clear();
 });
-
-/** The query keys invalidated from now on, in call order. */
-function recordInvalidations(): unknown[][] {
-  const keys: unknown[][] = [];
-  const client = harness.client();
-  const original = client.invalidateQueries.bind(client);
-  jest.spyOn(client, 'invalidateQueries').mockImplementation((filters, options) => {
-    keys.push([...(filters?.queryKey ?? [])]);
-    return original(filters, options);
-  });
-  return keys;
-}
 
 const posts = (count: number, from = 0) => Array.from({ length: count }, (_, index) => postRow({ id: `post-${from + index}` }));
 
@@ -214,7 +203,7 @@ describe('useToggleLike', () => {
     seedCopies(unliked(2));
     const like = deferred();
     backend.on('POST', LIKES, () => like.promise);
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useToggleLike());
 
     act(() => result.current.mutate({ post: postRow(unliked(2)) }));
@@ -235,7 +224,7 @@ describe('useToggleLike', () => {
     seedCopies(unliked(2), liked(4));
     const unlike = deferred();
     backend.on('DELETE', LIKES, () => unlike.promise);
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useToggleLike());
     const before = copies();
 
@@ -289,7 +278,7 @@ describe('useDeletePost', () => {
     jest.setSystemTime(new Date('2026-12-20T08:00:00Z'));
     backend.on('PATCH', POSTS, { body: { id: 'post-1' } });
     harness.client().setQueryData(['post', 'post-1'], postRow());
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useDeletePost());
 
     await act(() => result.current.mutateAsync('post-1'));
@@ -314,7 +303,7 @@ describe('useDeletePost', () => {
   test('a failed removal changes neither the slot nor the cache', async () => {
     backend.on('PATCH', POSTS, missingRow);
     harness.client().setQueryData(['post', 'post-1'], postRow());
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useDeletePost());
 
     await act(() => expect(result.current.mutateAsync('post-1')).rejects.toMatchObject({ code: 'PGRST116' }));
@@ -336,7 +325,7 @@ describe('comments', () => {
     backend.on('POST', COMMENTS, { status: 201 });
     const { result } = harness.renderHook(() => useAddComment('post-1'));
     await settle();
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
 
     await act(() => result.current.mutateAsync('Çok tatlı!'));
 
@@ -351,7 +340,7 @@ describe('comments', () => {
     backend.on('POST', COMMENTS, pgError('42501', 'permission denied', 403));
     const { result } = harness.renderHook(() => useAddComment('post-1'));
     await settle();
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
 
     await act(() => expect(result.current.mutateAsync('x')).rejects.toMatchObject({ code: '42501' }));
 
@@ -364,7 +353,7 @@ describe('comments', () => {
     harness.client().setQueryData(['user-posts', 'u2'], [postRow({ comments: [{ count: 1 }] })]);
     const { result } = harness.renderHook(() => ({ list: useUserPosts('u2'), remove: useDeleteComment() }));
     await settle();
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
 
     let shownWhenDone: unknown;
     await act(async () => {

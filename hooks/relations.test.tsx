@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { backend, pgError, type Reply } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
 import { hookHarness } from '@/test/hook-harness';
+import { recordInvalidations } from '@/test/invalidations';
 import { settle } from '@/test/settle';
 
 import {
@@ -24,18 +25,6 @@ const harness = hookHarness();
 beforeEach(() => {
   setSessionUser('u1');
 });
-
-/** The query keys invalidated from now on, in call order. */
-function recordInvalidations(): unknown[][] {
-  const keys: unknown[][] = [];
-  const client = harness.client();
-  const original = client.invalidateQueries.bind(client);
-  jest.spyOn(client, 'invalidateQueries').mockImplementation((filters, options) => {
-    keys.push([...(filters?.queryKey ?? [])]);
-    return original(filters, options);
-  });
-  return keys;
-}
 
 describe('queries', () => {
   test('the pages of a user need no session and are keyed by the user alone', async () => {
@@ -99,7 +88,7 @@ describe('useToggleFollow', () => {
     seed(true);
     let answer: (reply: Reply) => void = () => undefined;
     backend.on('POST', FOLLOWS, () => new Promise((resolve) => (answer = resolve as never)));
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useToggleFollow('u2'));
 
     act(() => result.current.mutate(false));
@@ -120,7 +109,7 @@ describe('useToggleFollow', () => {
     seed(true);
     harness.client().setQueryData(['is-following', 'u1', 'u2'], true);
     backend.on('DELETE', FOLLOWS, pgError('42501', 'permission denied', 403));
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useToggleFollow('u2'));
 
     await act(() => expect(result.current.mutateAsync(true)).rejects.toMatchObject({ code: '42501' }));
@@ -189,7 +178,7 @@ describe('useToggleBlock', () => {
     backend.on(method, BLOCKS, { status: method === 'POST' ? 201 : 204 });
     const follow = ['is-following', 'u1', 'u2'];
     harness.client().setQueryData(follow, true);
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useToggleBlock('u2'));
 
     await act(() => result.current.mutateAsync(blocked));
@@ -202,7 +191,7 @@ describe('useToggleBlock', () => {
   test('a failed block changes and refreshes nothing', async () => {
     backend.on('POST', BLOCKS, pgError('42501', 'permission denied', 403));
     harness.client().setQueryData(['is-blocked', 'u1', 'u2'], false);
-    const invalidated = recordInvalidations();
+    const invalidated = recordInvalidations(harness.client());
     const { result } = harness.renderHook(() => useToggleBlock('u2'));
 
     await act(() => expect(result.current.mutateAsync(false)).rejects.toMatchObject({ code: '42501' }));
@@ -214,7 +203,7 @@ describe('useToggleBlock', () => {
 
 test('useReport sends the report as given and touches no cache', async () => {
   backend.on('POST', '/rest/v1/reports', { status: 201 });
-  const invalidated = recordInvalidations();
+  const invalidated = recordInvalidations(harness.client());
   const { result } = harness.renderHook(() => useReport());
   const report = { reporter_id: 'u1', target_type: 'user' as const, target_id: 'u2', reason: 'harassment' as const };
 

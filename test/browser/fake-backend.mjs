@@ -1,7 +1,8 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
-// is a small stateful fake of the auth service, the account calls and the pet-care tables
-// (table-store.mjs), anything else is refused and recorded. Each page gets its own accounts
-// and tables; every backend request is recorded in the page's request log.
+// is a small stateful fake of the auth service, the account calls, the pet-care tables and
+// the posts and relations tables with their procedures (table-store.mjs), anything else is
+// refused and recorded. Each page gets its own accounts and tables; every backend request
+// is recorded in the page's request log.
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
 
@@ -20,6 +21,7 @@ function createAccounts() {
   return {
     add,
     byEmail: (email) => users.get(email),
+    all: () => [...users.values()],
     byToken: (header) => [...users.values()].find((user) => header === `Bearer token-${user.id}`),
   };
 }
@@ -66,8 +68,8 @@ const profileOf = (user) => ({
   full_name: user.full_name ?? '',
   bio: user.bio ?? null,
   avatar_url: null,
-  city: null,
-  district: null,
+  city: user.city ?? null,
+  district: user.district ?? null,
   location_visibility: 'everyone',
   deleted_at: null,
 });
@@ -83,7 +85,41 @@ const TABLES = new Set([
   'kiv_food_catalog',
   'kiv_feeding_plans',
   'kiv_nutrition',
+  'posts',
+  'post_photos',
+  'post_likes',
+  'post_comments',
+  'follows',
+  'blocks',
+  'reports',
+  'public_pets',
 ]);
+
+const VIDEO_PATH = /\.(mp4|mov|webm)$/;
+
+/** `kiv_create_post`: the caller's post with one media row per path in order; a repeated id makes no second post. */
+function createPost(tables, user, body) {
+  if (!user) return { status: 401, json: { code: '42501', message: 'permission denied' } };
+  if (!body.p_id) return { status: 400, json: { code: '23502', message: 'p_id is required' } };
+  if (!tables.rows('posts').some((post) => post.id === body.p_id)) {
+    tables.insert('posts', {
+      id: body.p_id,
+      author_id: user.id,
+      pet_id: body.p_pet ?? null,
+      content: body.p_content,
+      city: body.p_city ?? null,
+    });
+    (body.p_photos ?? []).forEach((path, index) =>
+      tables.insert('post_photos', {
+        post_id: body.p_id,
+        storage_path: path,
+        sort_order: index,
+        media_type: VIDEO_PATH.test(path) ? 'video' : 'image',
+      }),
+    );
+  }
+  return { status: 200, json: body.p_id };
+}
 
 /** The save procedures: each stores its p_input under the id the client drew for it. */
 const SAVE_PROCEDURES = {
@@ -113,12 +149,16 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
     tables.upsert(saved, body.p_input);
     return { status: 204 };
   }
-  if (path === '/rest/v1/profiles' && method === 'GET') return user ? { status: 200, json: profileOf(user) } : NO_ROW;
+  // Any account's live profile by id: the own one, or another user's page.
+  if (path === '/rest/v1/profiles' && method === 'GET') return tables.answer('profiles', method, url.searchParams, headers, body);
   if (path === '/rest/v1/profiles' && method === 'PATCH') {
     if (!user) return NO_ROW;
     Object.assign(user, body);
     return { status: 200, json: profileOf(user) };
   }
+  if (path === '/rest/v1/rpc/kiv_create_post') return createPost(tables, user, body);
+  // Friendships between pets are not kept here, so no pet has a friend.
+  if (path === '/rest/v1/rpc/kiv_friend_owner_ids') return { status: 200, json: [] };
   if (path === '/rest/v1/rpc/kiv_get_contact') return { status: 200, json: user?.contact ?? null };
   if (path === '/rest/v1/rpc/kiv_save_contact') {
     if (!user) return { status: 401, json: { code: '42501', message: 'permission denied' } };
@@ -134,10 +174,30 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   return { status: 200, json: [] };
 }
 
+/**
+ * One fake backend's state and its answer to a request (method, URL, lower-case headers, parsed
+ * body): {status, json?, headers?}. Jest checks drive the app's services through it too.
+ */
+export function createFakeBackend() {
+  const accounts = createAccounts();
+  const views = {
+    // Embedded as the authors of posts and comments, and read by id.
+    profiles: () => accounts.all().map(profileOf),
+    public_pets: () => tables.rows('pets').filter((pet) => pet.deleted_at === null && pet.visibility === 'public'),
+  };
+  const tables = createTableStore({ kiv_food_catalog: FOOD_CATALOG }, views);
+  const backend = { accounts, tables };
+  const answer = (method, url, headers, body) =>
+    url.pathname.startsWith('/auth/v1/')
+      ? answerAuth(accounts, method, url.pathname, url.searchParams, body)
+      : answerRest(backend, method, url, headers, body);
+  return { ...backend, answer };
+}
+
 /** Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log. */
 export async function routeBackend(page, appOrigin) {
   const refused = [];
-  const backend = { accounts: createAccounts(), tables: createTableStore({ kiv_food_catalog: FOOD_CATALOG }) };
+  const { answer: answerRequest, ...backend } = createFakeBackend();
   const requests = createRequestLog();
   await page.route('**/*', async (route) => {
     const request = route.request();
@@ -153,12 +213,13 @@ export async function routeBackend(page, appOrigin) {
     }
     const answered = requests.start(method, url, request.postData());
     const body = request.postData() ? JSON.parse(request.postData()) : {};
-    const answer = url.pathname.startsWith('/auth/v1/')
-      ? answerAuth(backend.accounts, method, url.pathname, url.searchParams, body)
-      : answerRest(backend, method, url, await request.allHeaders(), body);
+    const answer = answerRequest(method, url, await request.allHeaders(), body);
     await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
     try {
-      await route.fulfill({ ...answer, headers: { 'access-control-allow-origin': '*' } });
+      await route.fulfill({
+        ...answer,
+        headers: { ...answer.headers, 'access-control-allow-origin': '*', 'access-control-expose-headers': 'content-range' },
+      });
     } catch (error) {
       // A page closed while its answer waited has nobody to answer.
       if (!page.isClosed()) throw error;

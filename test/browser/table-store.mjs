@@ -1,13 +1,15 @@
 // A small in-memory stand-in for the PostgREST tables the journey's screens read and
-// write: selects with eq/is/in filters, order and limit, one embedded child table, single-row
-// reads (Accept: application/vnd.pgrst.object+json), inserts, updates and deletes.
+// write: selects with eq/is/in filters and an or-filter, order, offset and limit, embedded
+// tables (aliased, with foreign-key hints, nested, as counts, narrowed by "alias.column"
+// filters), single-row reads (Accept: application/vnd.pgrst.object+json), head-only exact
+// counts, inserts (refusing a repeated id or pair), updates and deletes.
 
 const SINGLE_ROW = 'application/vnd.pgrst.object+json';
 const NO_ROW = {
   status: 406,
   json: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned', details: null, hint: null },
 };
-const READ_PARAMS = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
+const READ_PARAMS = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns', 'or']);
 
 /** What the backend fills in on insert, per table. */
 const DEFAULTS = {
@@ -15,9 +17,56 @@ const DEFAULTS = {
   vaccinations: () => ({ created_at: new Date().toISOString() }),
   kiv_feeding_plans: () => ({ is_active: true, created_at: new Date().toISOString() }),
   kiv_nutrition: () => ({ logged_at: new Date().toISOString(), notes: null }),
+  posts: () => ({ created_at: new Date().toISOString(), deleted_at: null }),
+  post_comments: () => ({ created_at: new Date().toISOString(), deleted_at: null }),
+  reports: () => ({ created_at: new Date().toISOString() }),
 };
 
-const unquote = (text) => text.replace(/^"(.*)"$/, '$1');
+/** Join rows kept once per pair, as their unique keys do. */
+const UNIQUE_PAIRS = {
+  follows: ['follower_id', 'following_id'],
+  blocks: ['blocker_id', 'blocked_id'],
+  post_likes: ['post_id', 'user_id'],
+};
+
+/** Embeds that point from a row to one row of another table, by the column that holds its id. */
+const TO_ONE = {
+  'posts>profiles': 'author_id',
+  'posts>pets': 'pet_id',
+  'post_comments>profiles': 'author_id',
+  'post_comments>pets': 'pet_id',
+};
+
+/** Splits at commas outside parentheses and double quotes. */
+function splitTopLevel(text) {
+  const parts = [];
+  let current = '';
+  let depth = 0;
+  let quoted = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (quoted && char === '\\') {
+      current += char + (text[index + 1] ?? '');
+      index += 1;
+      continue;
+    }
+    if (char === '"') quoted = !quoted;
+    else if (!quoted && char === '(') depth += 1;
+    else if (!quoted && char === ')') depth -= 1;
+    else if (!quoted && depth === 0 && char === ',') {
+      parts.push(current);
+      current = '';
+      continue;
+    }
+    current += char;
+  }
+  parts.push(current);
+  return parts.filter((part) => part !== '');
+}
+
+/** A quoted value without its quotes and escapes; a bare one as written. */
+const unquote = (text) =>
+  text.startsWith('"') && text.endsWith('"') && text.length >= 2 ? text.slice(1, -1).replace(/\\(.)/gs, '$1') : text;
 
 function matches(row, column, expression) {
   const dot = expression.indexOf('.');
@@ -26,8 +75,16 @@ function matches(row, column, expression) {
   const value = row[column];
   if (operator === 'eq') return value !== null && value !== undefined && String(value) === unquote(operand);
   if (operator === 'is') return operand === 'null' ? value === null || value === undefined : String(value) === operand;
-  if (operator === 'in') return operand.replace(/^\(|\)$/g, '').split(',').map(unquote).includes(String(value));
+  if (operator === 'in') return splitTopLevel(operand.replace(/^\(|\)$/g, '')).map(unquote).includes(String(value));
   throw new Error(`the table store cannot filter with ${operator}`);
+}
+
+/** "(a.eq.1,b.in.(x,y))": a row passes when any clause holds. */
+function matchesAny(row, orFilter) {
+  return splitTopLevel(orFilter.replace(/^\(|\)$/g, '')).some((clause) => {
+    const dot = clause.indexOf('.');
+    return matches(row, clause.slice(0, dot), clause.slice(dot + 1));
+  });
 }
 
 function compareBy(order) {
@@ -44,14 +101,24 @@ function compareBy(order) {
   };
 }
 
-// "*, pet_photos(*)" embeds the child table's rows whose `<parent singular>_id` is the row's id.
-function embeddedTables(select) {
-  return [...(select ?? '').matchAll(/(\w+)\(\*\)/g)].map((match) => match[1]);
+/** The embeds of a select list: "alias:table!hint(inner)" or "table(inner)"; plain columns are not narrowed. */
+function embedsOf(select) {
+  return splitTopLevel(select ?? '').flatMap((item) => {
+    const match = /^(?:(\w+):)?(\w+)(?:!\w+)?\((.*)\)$/s.exec(item.trim());
+    if (!match) return [];
+    const [, alias, table, inner] = match;
+    return [{ name: alias ?? table, table, inner }];
+  });
 }
 
-export function createTableStore(seed = {}) {
+/**
+ * @param seed rows per table
+ * @param views tables computed from other state (profiles from the accounts, a view over pets): name → () => rows
+ */
+export function createTableStore(seed = {}, views = {}) {
   const tables = new Map(Object.entries(seed).map(([name, rows]) => [name, rows.map((row) => ({ ...row }))]));
   const rowsOf = (name) => {
+    if (views[name]) return views[name]();
     if (!tables.has(name)) tables.set(name, []);
     return tables.get(name);
   };
@@ -59,21 +126,40 @@ export function createTableStore(seed = {}) {
   const filtered = (name, query) => {
     let rows = rowsOf(name);
     for (const [column, expression] of query) {
-      if (!READ_PARAMS.has(column)) rows = rows.filter((row) => matches(row, column, expression));
+      if (!READ_PARAMS.has(column) && !column.includes('.')) rows = rows.filter((row) => matches(row, column, expression));
     }
+    if (query.has('or')) rows = rows.filter((row) => matchesAny(row, query.get('or')));
     return rows;
   };
 
-  const withEmbeds = (name, row, select) => {
-    const foreignKey = `${name.replace(/s$/, '')}_id`;
-    const embeds = Object.fromEntries(
-      embeddedTables(select).map((child) => [child, rowsOf(child).filter((each) => each[foreignKey] === row.id)]),
-    );
-    return { ...row, ...embeds };
+  /** The row with its embeds; `path` names the embed for filters such as "comments.deleted_at". */
+  const withEmbeds = (name, row, select, query, path = '') => {
+    const shaped = { ...row };
+    for (const embed of embedsOf(select)) {
+      const embedPath = `${path}${embed.name}`;
+      const toOne = TO_ONE[`${name}>${embed.table}`];
+      if (toOne) {
+        const target = rowsOf(embed.table).find((each) => each.id === row[toOne]);
+        shaped[embed.name] = target ? withEmbeds(embed.table, target, embed.inner, query, `${embedPath}.`) : null;
+        continue;
+      }
+      const foreignKey = `${name.replace(/s$/, '')}_id`;
+      let children = rowsOf(embed.table).filter((each) => each[foreignKey] === row.id);
+      for (const [key, expression] of query) {
+        if (key.startsWith(`${embedPath}.`) && !key.slice(embedPath.length + 1).includes('.')) {
+          children = children.filter((child) => matches(child, key.slice(embedPath.length + 1), expression));
+        }
+      }
+      shaped[embed.name] =
+        embed.inner.trim() === 'count'
+          ? [{ count: children.length }]
+          : children.map((child) => withEmbeds(embed.table, child, embed.inner, query, `${embedPath}.`));
+    }
+    return shaped;
   };
 
   const answerRows = (name, rows, query, headers, status = 200) => {
-    const shaped = rows.map((row) => withEmbeds(name, row, query.get('select')));
+    const shaped = rows.map((row) => withEmbeds(name, row, query.get('select'), query));
     if (headers.accept === SINGLE_ROW) return shaped.length === 1 ? { status, json: shaped[0] } : NO_ROW;
     return { status, json: shaped };
   };
@@ -93,18 +179,27 @@ export function createTableStore(seed = {}) {
     return rows[index];
   };
 
+  const repeats = (name, row) => {
+    const pair = UNIQUE_PAIRS[name];
+    return rowsOf(name).some(
+      (each) => (row.id && each.id === row.id) || (pair && pair.every((column) => each[column] === row[column])),
+    );
+  };
+
   /** Answers one REST request on a table. */
   const answer = (name, method, query, headers, body) => {
     const representation = (headers.prefer ?? '').includes('return=representation');
-    if (method === 'GET') {
+    if (method === 'GET' || method === 'HEAD') {
       let rows = filtered(name, query);
+      if (method === 'HEAD') return { status: 200, headers: { 'content-range': `*/${rows.length}` } };
       if (query.has('order')) rows = [...rows].sort(compareBy(query.get('order')));
-      if (query.has('limit')) rows = rows.slice(0, Number(query.get('limit')));
+      const offset = Number(query.get('offset') ?? 0);
+      rows = rows.slice(offset, query.has('limit') ? offset + Number(query.get('limit')) : undefined);
       return answerRows(name, rows, query, headers);
     }
     if (method === 'POST') {
       const incoming = Array.isArray(body) ? body : [body];
-      if (incoming.some((row) => row.id && rowsOf(name).some((each) => each.id === row.id))) {
+      if (incoming.some((row) => repeats(name, row))) {
         const message = `duplicate key value violates unique constraint "${name}_pkey"`;
         return { status: 409, json: { code: '23505', message, details: null, hint: null } };
       }
