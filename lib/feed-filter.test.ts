@@ -1,46 +1,15 @@
 import * as fc from 'fast-check';
 
+import { orClauses, unquote } from '@/test/browser/table-store.mjs';
+
 import { feedFilter } from './feed-filter';
 
 const ME = '6f1c2a3e-7d4b-4c1a-9e2f-0a1b2c3d4e5f';
 const FRIEND = '0b7e8a52-3c2d-4f6e-8a9b-1c2d3e4f5a6b';
 
-/**
- * Reads an or-filter the way the gateway does: clauses split at commas outside parentheses and
- * double quotes; a quoted value ends at its first unescaped quote, a backslash keeps the next character.
- */
-function parseOrFilter(text: string): { column: string; operator: string; value: string }[] {
-  const clauses: string[] = [];
-  let current = '';
-  let depth = 0;
-  let quoted = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const char = text[index] as string;
-    if (quoted && char === '\\') {
-      current += char + (text[index + 1] ?? '');
-      index += 1;
-      continue;
-    }
-    if (char === '"') quoted = !quoted;
-    else if (!quoted && char === '(') depth += 1;
-    else if (!quoted && char === ')') depth -= 1;
-    else if (!quoted && depth === 0 && char === ',') {
-      clauses.push(current);
-      current = '';
-      continue;
-    }
-    current += char;
-  }
-  if (quoted || depth !== 0) throw new Error(`unbalanced filter: ${text}`);
-  clauses.push(current);
-  return clauses.map((clause) => {
-    const match = /^(\w+)\.(\w+)\.([\s\S]*)$/.exec(clause);
-    if (!match) throw new Error(`not a clause: ${clause}`);
-    const [, column = '', operator = '', raw = ''] = match;
-    if (!raw.startsWith('"')) return { column, operator, value: raw };
-    if (!raw.endsWith('"') || raw.length < 2) throw new Error(`a quoted value with a tail: ${raw}`);
-    return { column, operator, value: raw.slice(1, -1).replace(/\\([\s\S])/g, '$1') };
-  });
+/** The clauses as the gateway reads them (the fake backend's reader): quoted values unescaped, a broken quote fails. */
+function parseOrFilter(text: string) {
+  return orClauses(text).map(({ column, operator, operand }) => ({ column, operator, value: unquote(operand) }));
 }
 
 test.each<[string, string[], string | null, string]>([
@@ -74,9 +43,15 @@ test.each([
   expect(clauses[1]).toMatchObject({ column: 'city', operator: 'eq' });
 });
 
+// Mostly the characters that mean something to the filter grammar, among any others.
+const anyCity = fc.string({
+  minLength: 1,
+  unit: fc.oneof(fc.constantFrom('"', '\\', ',', '(', ')', '.', ':', 'İ', ' ', '\n', '\u0000'), fc.string({ minLength: 1, maxLength: 1, unit: 'binary' })),
+});
+
 test('any city stays one value, matched exactly unless it holds control characters', () => {
   fc.assert(
-    fc.property(fc.string({ minLength: 1, unit: 'binary' }), (city) => {
+    fc.property(anyCity, (city) => {
       const clauses = parseOrFilter(feedFilter(ME, [FRIEND], city));
 
       expect(clauses.map(({ column, operator }) => `${column}.${operator}`)).toEqual(['author_id.in', 'city.eq']);

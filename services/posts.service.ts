@@ -11,9 +11,9 @@ import {
   type PostDraft,
 } from '@/lib/domain/posts';
 import { feedFilter } from '@/lib/feed-filter';
-import { isDuplicateKeyError } from '@/lib/map-error-to-key';
 import { checkedRow, checkedRows } from '@/lib/row-check';
 
+import { deleteJoinRow, insertJoinRow } from './join-rows';
 import { supabase } from './supabase';
 
 const USER_POSTS_LIMIT = 30;
@@ -48,12 +48,17 @@ export async function getFeedPage({ userId, city, followingIds, page }: FeedPage
   return checkedRows(feedPostSchema, data);
 }
 
-export async function getUserPosts(authorId: string, viewerId: string): Promise<FeedPost[]> {
-  const { data, error } = await readerFilters(selectPosts().eq('author_id', authorId), viewerId)
+/** Live posts of one author or one pet, newest first. */
+async function postsWhere(column: 'author_id' | 'pet_id', value: string, viewerId: string, limit: number): Promise<FeedPost[]> {
+  const { data, error } = await readerFilters(selectPosts().eq(column, value), viewerId)
     .order('created_at', { ascending: false })
-    .limit(USER_POSTS_LIMIT);
+    .limit(limit);
   if (error) throw error;
   return checkedRows(feedPostSchema, data);
+}
+
+export function getUserPosts(authorId: string, viewerId: string): Promise<FeedPost[]> {
+  return postsWhere('author_id', authorId, viewerId, USER_POSTS_LIMIT);
 }
 
 /** One live post; a missing, removed or unreadable one is the no-row error. */
@@ -63,12 +68,8 @@ export async function getPost(id: string, viewerId: string): Promise<FeedPost> {
   return checkedRow(feedPostSchema, data);
 }
 
-export async function getPetPosts(petId: string, viewerId: string): Promise<FeedPost[]> {
-  const { data, error } = await readerFilters(selectPosts().eq('pet_id', petId), viewerId)
-    .order('created_at', { ascending: false })
-    .limit(PET_POSTS_LIMIT);
-  if (error) throw error;
-  return checkedRows(feedPostSchema, data);
+export function getPetPosts(petId: string, viewerId: string): Promise<FeedPost[]> {
+  return postsWhere('pet_id', petId, viewerId, PET_POSTS_LIMIT);
 }
 
 /** Creates the draft's post with its media in the picked order; a retry names the same post. */
@@ -107,14 +108,12 @@ export function editPost(id: string, content: string, petId: string | null): Pro
 }
 
 /** A like that already exists (a double tap, a retry) is no error. */
-export async function likePost(postId: string, userId: string): Promise<void> {
-  const { error } = await supabase.from('post_likes').insert({ post_id: postId, user_id: userId });
-  if (error && !isDuplicateKeyError(error)) throw error;
+export function likePost(postId: string, userId: string): Promise<void> {
+  return insertJoinRow('post_likes', { post_id: postId, user_id: userId });
 }
 
-export async function unlikePost(postId: string, userId: string): Promise<void> {
-  const { error } = await supabase.from('post_likes').delete().eq('post_id', postId).eq('user_id', userId);
-  if (error) throw error;
+export function unlikePost(postId: string, userId: string): Promise<void> {
+  return deleteJoinRow('post_likes', { post_id: postId, user_id: userId });
 }
 
 /** The post's live comments, oldest first. */

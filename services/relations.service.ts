@@ -1,5 +1,4 @@
 import {
-  blockedRowSchema,
   countSchema,
   followedRowSchema,
   friendOwnerRowSchema,
@@ -8,9 +7,9 @@ import {
   type FollowCounts,
   type PublicPet,
 } from '@/lib/domain/relations';
-import { isDuplicateKeyError } from '@/lib/map-error-to-key';
 import { checkedRow, checkedRows } from '@/lib/row-check';
 
+import { deleteJoinRow, hasJoinRow, insertJoinRow } from './join-rows';
 import { supabase } from './supabase';
 
 export { getProfile as getUserProfile } from './profile.service';
@@ -30,26 +29,17 @@ export async function getFollowingIds(userId: string): Promise<string[]> {
   return [...new Set(ids)];
 }
 
-export async function isFollowing(followerId: string, followingId: string): Promise<boolean> {
-  const { data, error } = await supabase
-    .from('follows')
-    .select('following_id')
-    .eq('follower_id', followerId)
-    .eq('following_id', followingId)
-    .maybeSingle();
-  if (error) throw error;
-  return checkedRow(followedRowSchema.nullable(), data) !== null;
+export function isFollowing(followerId: string, followingId: string): Promise<boolean> {
+  return hasJoinRow('follows', 'following_id', { follower_id: followerId, following_id: followingId });
 }
 
 /** Following someone already followed is no error. */
-export async function follow(followerId: string, followingId: string): Promise<void> {
-  const { error } = await supabase.from('follows').insert({ follower_id: followerId, following_id: followingId });
-  if (error && !isDuplicateKeyError(error)) throw error;
+export function follow(followerId: string, followingId: string): Promise<void> {
+  return insertJoinRow('follows', { follower_id: followerId, following_id: followingId });
 }
 
-export async function unfollow(followerId: string, followingId: string): Promise<void> {
-  const { error } = await supabase.from('follows').delete().eq('follower_id', followerId).eq('following_id', followingId);
-  if (error) throw error;
+export function unfollow(followerId: string, followingId: string): Promise<void> {
+  return deleteJoinRow('follows', { follower_id: followerId, following_id: followingId });
 }
 
 function headCount(column: 'following_id' | 'follower_id', userId: string) {
@@ -74,25 +64,16 @@ export async function getUserPublicPets(ownerId: string): Promise<PublicPet[]> {
 }
 
 /** Blocking someone already blocked is no error. */
-export async function blockUser(blockerId: string, blockedId: string): Promise<void> {
-  const { error } = await supabase.from('blocks').insert({ blocker_id: blockerId, blocked_id: blockedId });
-  if (error && !isDuplicateKeyError(error)) throw error;
+export function blockUser(blockerId: string, blockedId: string): Promise<void> {
+  return insertJoinRow('blocks', { blocker_id: blockerId, blocked_id: blockedId });
 }
 
-export async function unblockUser(blockerId: string, blockedId: string): Promise<void> {
-  const { error } = await supabase.from('blocks').delete().eq('blocker_id', blockerId).eq('blocked_id', blockedId);
-  if (error) throw error;
+export function unblockUser(blockerId: string, blockedId: string): Promise<void> {
+  return deleteJoinRow('blocks', { blocker_id: blockerId, blocked_id: blockedId });
 }
 
-export async function isBlockedByMe(myId: string, otherId: string): Promise<boolean> {
-  const { data, error } = await supabase
-    .from('blocks')
-    .select('blocked_id')
-    .eq('blocker_id', myId)
-    .eq('blocked_id', otherId)
-    .maybeSingle();
-  if (error) throw error;
-  return checkedRow(blockedRowSchema.nullable(), data) !== null;
+export function isBlockedByMe(myId: string, otherId: string): Promise<boolean> {
+  return hasJoinRow('blocks', 'blocked_id', { blocker_id: myId, blocked_id: otherId });
 }
 
 /** Sends exactly the report's four fields, whatever else the object carries. */

@@ -32,7 +32,6 @@ export interface FollowCounts {
 
 export const followedRowSchema = z.object({ following_id: z.string().min(1) });
 export const friendOwnerRowSchema = z.object({ owner_id: z.string().min(1) });
-export const blockedRowSchema = z.object({ blocked_id: z.string().min(1) });
 
 export const publicPetSchema = z.object({
   id: z.string().min(1),

@@ -37,7 +37,7 @@ const TO_ONE = {
   'post_comments>pets': 'pet_id',
 };
 
-/** Splits at commas outside parentheses and double quotes. */
+/** Splits at commas outside parentheses and double quotes; a backslash in quotes keeps the next character. */
 function splitTopLevel(text) {
   const parts = [];
   let current = '';
@@ -60,13 +60,27 @@ function splitTopLevel(text) {
     }
     current += char;
   }
+  if (quoted || depth !== 0) throw new Error(`unbalanced filter: ${text}`);
   parts.push(current);
   return parts.filter((part) => part !== '');
 }
 
-/** A quoted value without its quotes and escapes; a bare one as written. */
-const unquote = (text) =>
-  text.startsWith('"') && text.endsWith('"') && text.length >= 2 ? text.slice(1, -1).replace(/\\(.)/gs, '$1') : text;
+/** A quoted value without its quotes and escapes, as the gateway reads it; a bare one as written. */
+export function unquote(text) {
+  if (!text.startsWith('"')) return text;
+  let value = '';
+  for (let index = 1; index < text.length; index += 1) {
+    const char = text[index];
+    if (char === '\\') {
+      value += text[index + 1] ?? '';
+      index += 1;
+    } else if (char === '"') {
+      if (index !== text.length - 1) throw new Error(`a quoted value with a tail: ${text}`);
+      return value;
+    } else value += char;
+  }
+  throw new Error(`an unclosed quoted value: ${text}`);
+}
 
 function matches(row, column, expression) {
   const dot = expression.indexOf('.');
@@ -79,12 +93,21 @@ function matches(row, column, expression) {
   throw new Error(`the table store cannot filter with ${operator}`);
 }
 
+/** The clauses of an or-filter without its parentheses, "a.eq.1,b.in.(x,y)", each with its operand as written. */
+export function orClauses(orFilter) {
+  return splitTopLevel(orFilter).map((clause) => {
+    const match = /^(\w+)\.(\w+)\.(.*)$/s.exec(clause);
+    if (!match) throw new Error(`not a filter clause: ${clause}`);
+    const [, column, operator, operand] = match;
+    return { column, operator, operand };
+  });
+}
+
 /** "(a.eq.1,b.in.(x,y))": a row passes when any clause holds. */
 function matchesAny(row, orFilter) {
-  return splitTopLevel(orFilter.replace(/^\(|\)$/g, '')).some((clause) => {
-    const dot = clause.indexOf('.');
-    return matches(row, clause.slice(0, dot), clause.slice(dot + 1));
-  });
+  return orClauses(orFilter.replace(/^\(|\)$/g, '')).some(({ column, operator, operand }) =>
+    matches(row, column, `${operator}.${operand}`),
+  );
 }
 
 function compareBy(order) {
