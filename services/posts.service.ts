@@ -9,6 +9,7 @@ import {
   type FeedPost,
   type PostComment,
   type PostDraft,
+  type PostLike,
 } from '@/lib/domain/posts';
 import { feedFilter } from '@/lib/feed-filter';
 import { checkedRow, checkedRows } from '@/lib/row-check';
@@ -109,7 +110,7 @@ export function editPost(id: string, content: string, petId: string | null): Pro
 
 /** A like that already exists (a double tap, a retry) is no error. */
 export function likePost(postId: string, userId: string): Promise<void> {
-  return insertJoinRow('post_likes', { post_id: postId, user_id: userId });
+  return insertJoinRow('post_likes', { post_id: postId, user_id: userId } satisfies PostLike);
 }
 
 export function unlikePost(postId: string, userId: string): Promise<void> {

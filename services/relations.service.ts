@@ -3,8 +3,10 @@ import {
   followedRowSchema,
   friendOwnerRowSchema,
   publicPetSchema,
+  type BlockRelation,
   type ContentReport,
   type FollowCounts,
+  type FollowRelation,
   type PublicPet,
 } from '@/lib/domain/relations';
 import { checkedRow, checkedRows } from '@/lib/row-check';
@@ -35,7 +37,7 @@ export function isFollowing(followerId: string, followingId: string): Promise<bo
 
 /** Following someone already followed is no error. */
 export function follow(followerId: string, followingId: string): Promise<void> {
-  return insertJoinRow('follows', { follower_id: followerId, following_id: followingId });
+  return insertJoinRow('follows', { follower_id: followerId, following_id: followingId } satisfies FollowRelation);
 }
 
 export function unfollow(followerId: string, followingId: string): Promise<void> {
@@ -65,7 +67,7 @@ export async function getUserPublicPets(ownerId: string): Promise<PublicPet[]> {
 
 /** Blocking someone already blocked is no error. */
 export function blockUser(blockerId: string, blockedId: string): Promise<void> {
-  return insertJoinRow('blocks', { blocker_id: blockerId, blocked_id: blockedId });
+  return insertJoinRow('blocks', { blocker_id: blockerId, blocked_id: blockedId } satisfies BlockRelation);
 }
 
 export function unblockUser(blockerId: string, blockedId: string): Promise<void> {

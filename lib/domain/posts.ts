@@ -29,7 +29,7 @@ const embeddedPetSchema = z
 
 const countListSchema = z.array(z.object({ count: z.number().int().nonnegative() })).catch([]);
 
-export const postMediaSchema = z.object({
+const postMediaSchema = z.object({
   id: z.string().min(1),
   storage_path: z.string().min(1),
   sort_order: z.number(),
