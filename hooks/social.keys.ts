@@ -18,4 +18,8 @@ export const socialKeys = {
   petSearchAll: () => ['pet-search'] as const,
   followingIds: (userId: string) => ['following-ids', userId] as const,
   followingIdsAll: () => ['following-ids'] as const,
+  conversationsAll: () => ['conversations'] as const,
+  messagesAll: () => ['messages'] as const,
+  discoverAll: () => ['discover'] as const,
+  petMatchesAll: () => ['pet-matches'] as const,
 };

@@ -1,9 +1,9 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
-// is a small stateful fake of the auth service, the account calls, the pet-care, walk and
-// lost-report tables (table-store.mjs) and the lost-report procedures (lost-procedures.mjs),
-// anything else is refused and recorded. Each page gets its own accounts
-// and tables; every backend request is recorded in the page's request log.
-import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
+// is a small stateful fake of the auth service, the account calls, the pet-care, walk,
+// lost-report, posts and relations tables (table-store.mjs) with their procedures, and the
+// lost-report procedures (lost-procedures.mjs); anything else is refused and recorded. Each page
+// gets its own accounts and tables; every backend request is recorded in the page's request log.
+import { answerLostProcedure } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
 
@@ -70,8 +70,8 @@ const profileOf = (user) => ({
   full_name: user.full_name ?? '',
   bio: user.bio ?? null,
   avatar_url: null,
-  city: null,
-  district: null,
+  city: user.city ?? null,
+  district: user.district ?? null,
   location_visibility: 'everyone',
   deleted_at: null,
 });
@@ -92,7 +92,41 @@ const TABLES = new Set([
   'walk_sessions',
   'lost_pet_reports',
   'lost_pet_sightings',
+  'posts',
+  'post_photos',
+  'post_likes',
+  'post_comments',
+  'follows',
+  'blocks',
+  'reports',
+  'public_pets',
 ]);
+
+const VIDEO_PATH = /\.(mp4|mov|webm)$/;
+
+/** `kiv_create_post`: the caller's post with one media row per path in order; a repeated id makes no second post. */
+function createPost(tables, user, body) {
+  if (!user) return { status: 401, json: { code: '42501', message: 'permission denied' } };
+  if (!body.p_id) return { status: 400, json: { code: '23502', message: 'p_id is required' } };
+  if (!tables.rows('posts').some((post) => post.id === body.p_id)) {
+    tables.insert('posts', {
+      id: body.p_id,
+      author_id: user.id,
+      pet_id: body.p_pet ?? null,
+      content: body.p_content,
+      city: body.p_city ?? null,
+    });
+    (body.p_photos ?? []).forEach((path, index) =>
+      tables.insert('post_photos', {
+        post_id: body.p_id,
+        storage_path: path,
+        sort_order: index,
+        media_type: VIDEO_PATH.test(path) ? 'video' : 'image',
+      }),
+    );
+  }
+  return { status: 200, json: body.p_id };
+}
 
 /** The save procedures: each stores its p_input under the id the client drew for it. */
 const SAVE_PROCEDURES = {
@@ -169,9 +203,6 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   const table = path.replace(/^\/rest\/v1\//, '');
   const walks = answerWalks({ tables }, user, path, method, body);
   if (walks) return walks;
-  if (table === 'lost_pet_sightings' && method === 'GET' && url.searchParams.get('select')?.includes('reporter:profiles')) {
-    return withSightingSenders(accounts, tables.answer(table, method, url.searchParams, headers, body));
-  }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
   const lost = table.startsWith('rpc/') ? answerLostProcedure({ accounts, tables }, table.slice(4), body, user) : undefined;
   if (lost) return lost;
@@ -181,12 +212,16 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
     tables.upsert(saved, body.p_input);
     return { status: 204 };
   }
-  if (path === '/rest/v1/profiles' && method === 'GET') return user ? { status: 200, json: profileOf(user) } : NO_ROW;
+  // Any account's live profile by id: the own one, or another user's page.
+  if (path === '/rest/v1/profiles' && method === 'GET') return tables.answer('profiles', method, url.searchParams, headers, body);
   if (path === '/rest/v1/profiles' && method === 'PATCH') {
     if (!user) return NO_ROW;
     Object.assign(user, body);
     return { status: 200, json: profileOf(user) };
   }
+  if (path === '/rest/v1/rpc/kiv_create_post') return createPost(tables, user, body);
+  // Friendships between pets are not kept here, so no pet has a friend.
+  if (path === '/rest/v1/rpc/kiv_friend_owner_ids') return { status: 200, json: [] };
   if (path === '/rest/v1/rpc/kiv_get_contact') return { status: 200, json: user?.contact ?? null };
   if (path === '/rest/v1/rpc/kiv_save_contact') {
     if (!user) return NOT_SIGNED_IN;
@@ -202,13 +237,31 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   return { status: 200, json: [] };
 }
 
+/**
+ * One fake backend's state and its answer to a request (method, URL, lower-case headers, parsed
+ * body): {status, json?, headers?}. Jest checks drive the app's services through it too.
+ */
+export function createFakeBackend() {
+  const accounts = createAccounts();
+  const views = {
+    // Embedded as the authors of posts and comments, an event's host and participants and a
+    // sighting's sender, and read by id.
+    profiles: () => accounts.all().map(profileOf),
+    public_pets: () => tables.rows('pets').filter((pet) => pet.deleted_at === null && pet.visibility === 'public'),
+  };
+  const tables = createTableStore({ kiv_food_catalog: FOOD_CATALOG }, views);
+  const backend = { accounts, tables };
+  const answer = (method, url, headers, body) =>
+    url.pathname.startsWith('/auth/v1/')
+      ? answerAuth(accounts, method, url.pathname, url.searchParams, body)
+      : answerRest(backend, method, url, headers, body);
+  return { ...backend, answer };
+}
+
 /** Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log. */
 export async function routeBackend(page, appOrigin) {
   const refused = [];
-  const accounts = createAccounts();
-  // Embedded profiles (an event's host and participants) read the accounts.
-  const tables = createTableStore({ kiv_food_catalog: FOOD_CATALOG }, { profiles: () => accounts.all().map(profileOf) });
-  const backend = { accounts, tables };
+  const { answer: answerRequest, ...backend } = createFakeBackend();
   const requests = createRequestLog();
   await page.route('**/*', async (route) => {
     const request = route.request();
@@ -224,12 +277,13 @@ export async function routeBackend(page, appOrigin) {
     }
     const answered = requests.start(method, url, request.postData());
     const body = request.postData() ? JSON.parse(request.postData()) : {};
-    const answer = url.pathname.startsWith('/auth/v1/')
-      ? answerAuth(backend.accounts, method, url.pathname, url.searchParams, body)
-      : answerRest(backend, method, url, await request.allHeaders(), body);
+    const answer = answerRequest(method, url, await request.allHeaders(), body);
     await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
     try {
-      await route.fulfill({ ...answer, headers: { 'access-control-allow-origin': '*' } });
+      await route.fulfill({
+        ...answer,
+        headers: { ...answer.headers, 'access-control-allow-origin': '*', 'access-control-expose-headers': 'content-range' },
+      });
     } catch (error) {
       // A page closed while its answer waited has nobody to answer.
       if (!page.isClosed()) throw error;

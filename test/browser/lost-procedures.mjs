@@ -77,13 +77,3 @@ export function answerLostProcedure({ accounts, tables }, procedure, body, user)
   }
   return undefined;
 }
-
-/** Sightings read with `reporter:profiles(username, full_name)` get their sender's names. */
-export function withSightingSenders(accounts, answer) {
-  if (!Array.isArray(answer.json)) return answer;
-  const json = answer.json.map((sighting) => {
-    const sender = accounts.byId(sighting.reporter_id);
-    return { ...sighting, reporter: sender ? { username: sender.username, full_name: sender.full_name ?? null } : null };
-  });
-  return { ...answer, json };
-}

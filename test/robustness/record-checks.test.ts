@@ -9,8 +9,10 @@ import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '
 import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.service';
 import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
+import { getComments, getFeedPage, getPost } from '@/services/posts.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
+import { getUserPublicPets } from '@/services/relations.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
 import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
@@ -19,6 +21,7 @@ import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/tes
 import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
+import { commentRow, postRow } from '@/test/fixtures/posts';
 import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 
@@ -120,6 +123,16 @@ const WALK_EVENT: Contract = {
 };
 const NEARBY_EVENT: Contract = { id: 'text', title: 'text' };
 const WALK_SESSION: Contract = { id: 'text', started_at: 'instant', distance_m: 'number', duration_s: 'number' };
+const PUBLIC_PET: Contract = { id: 'text', owner_id: 'text', name: 'text', species: 'text', breed: 'text?', gender: 'text', birth_date: 'day?' };
+const PUBLIC_PET_ROW = { id: 'pet-1', owner_id: 'u2', name: 'Mia', species: 'cat', breed: null, gender: 'female', birth_date: '2022-04-01' };
+// The embedded author and pet fall back to null and are checked by the post tests.
+const FEED_POST: Contract = {
+  id: 'text', author_id: 'text', pet_id: 'text?', content: 'text', city: 'text?', created_at: 'instant',
+  post_photos: { list: { id: 'text', storage_path: 'text', sort_order: 'number', media_type: 'text?' } },
+  likes: { list: { count: 'number' } }, comments: { list: { count: 'number' } }, my_like: { list: { user_id: 'text' } },
+};
+const COMMENT: Contract = { id: 'text', post_id: 'text', author_id: 'text', content: 'text', pet_id: 'text?', created_at: 'instant' };
+const FEED_VIEWER = '6f1c2a3e-7d4b-4c1a-9e2f-0a1b2c3d4e5f';
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
@@ -229,6 +242,17 @@ const SERVICES: Record<string, ServiceCase> = {
   getSightings: {
     method: 'GET', path: '/rest/v1/lost_pet_sightings', call: () => getSightings('lr1'), answers: hostileList([sightingRow()]), contract: SIGHTING,
     keepsGoodRows: sightingRow(),
+  },
+  getUserPublicPets: {
+    method: 'GET', path: '/rest/v1/public_pets', call: () => getUserPublicPets('u2'), answers: hostileList([PUBLIC_PET_ROW]), contract: PUBLIC_PET, keepsGoodRows: PUBLIC_PET_ROW,
+  },
+  getFeedPage: {
+    method: 'GET', path: '/rest/v1/posts', call: () => getFeedPage({ userId: FEED_VIEWER, city: 'İzmir', followingIds: [], page: 0 }),
+    answers: hostileList([postRow()]), contract: FEED_POST, keepsGoodRows: postRow(),
+  },
+  getPost: { method: 'GET', path: '/rest/v1/posts', call: () => getPost('post-1', FEED_VIEWER), answers: hostileSingle(postRow()), contract: FEED_POST, single: true },
+  getComments: {
+    method: 'GET', path: '/rest/v1/post_comments', call: () => getComments('post-1'), answers: hostileList([commentRow()]), contract: COMMENT, keepsGoodRows: commentRow(),
   },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };

@@ -1,0 +1,373 @@
+import { act } from '@testing-library/react-native';
+
+import { FEED_PAGE_SIZE, type FeedPost } from '@/lib/domain/posts';
+import { usePostUndo } from '@/stores/post-undo.store';
+import { backend, missingRow, pgError, type Reply } from '@/test/backend';
+import { setSessionUser } from '@/test/fakes/session';
+import { profileRow } from '@/test/fixtures/account';
+import { petRow } from '@/test/fixtures/health';
+import { postRow } from '@/test/fixtures/posts';
+import { hookHarness } from '@/test/hook-harness';
+import { recordInvalidations } from '@/test/invalidations';
+import { settleRoute } from '@/test/render-routes';
+import { settle } from '@/test/settle';
+
+import {
+  useAddComment,
+  useComments,
+  useDeleteComment,
+  useDeletePost,
+  useFeed,
+  usePost,
+  useToggleLike,
+  useUserPosts,
+} from './posts';
+
+const ME = '6f1c2a3e-7d4b-4c1a-9e2f-0a1b2c3d4e5f';
+const FRIEND = '0b7e8a52-3c2d-4f6e-8a9b-1c2d3e4f5a6b';
+const POSTS = '/rest/v1/posts';
+const PROFILES = '/rest/v1/profiles';
+const FOLLOWS = '/rest/v1/follows';
+const FRIEND_OWNERS = '/rest/v1/rpc/kiv_friend_owner_ids';
+
+const harness = hookHarness();
+
+/** The feed's second wave of requests (the page after its inputs) needs the clock moved a little, as route trees do. */
+const settleChain = settleRoute;
+
+beforeEach(() => {
+  setSessionUser(ME);
+  usePostUndo.getState().clear();
+});
+
+const posts = (count: number, from = 0) => Array.from({ length: count }, (_, index) => postRow({ id: `post-${from + index}` }));
+
+function scriptFeedInputs({ city = 'İzmir', followed = [FRIEND] }: { city?: string | null; followed?: string[] } = {}) {
+  backend.on('GET', PROFILES, { body: profileRow({ id: ME, city }) });
+  backend.on('GET', FOLLOWS, { body: followed.map((following_id) => ({ following_id })) });
+  backend.on('POST', FRIEND_OWNERS, { body: [] });
+}
+
+describe('useFeed', () => {
+  test('waits for the profile and the following ids, then reads page 0 with both', async () => {
+    const profile = deferred();
+    backend.on('GET', PROFILES, () => profile.promise);
+    backend.on('GET', FOLLOWS, { body: [{ following_id: FRIEND }] });
+    backend.on('POST', FRIEND_OWNERS, { body: [] });
+    backend.on('GET', POSTS, { body: posts(3) });
+    const { result } = harness.renderHook(() => useFeed());
+    await settleChain();
+
+    expect(result.current.isLoading).toBe(true);
+    expect(backend.requestsTo(POSTS)).toEqual([]);
+
+    profile.resolve({ body: profileRow({ id: ME, city: 'İzmir' }) });
+    await settleChain();
+
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.data?.pages).toEqual([posts(3)]);
+    expect(backend.requestsTo(POSTS)[0]?.query).toMatchObject({ or: `(author_id.in.(${ME},${FRIEND}),city.eq."İzmir")`, offset: '0' });
+    expect(harness.client().getQueryData(['feed', ME, 'İzmir', [FRIEND]])).toBeDefined();
+  });
+
+  test('a failed input keeps the feed off and in error until its refetch succeeds', async () => {
+    backend.on('GET', PROFILES, { body: profileRow({ id: ME }) });
+    backend.on('GET', FOLLOWS, pgError('42501', 'permission denied', 403), 2);
+    backend.on('GET', FOLLOWS, { body: [] });
+    backend.on('POST', FRIEND_OWNERS, { body: [] });
+    backend.on('GET', POSTS, { body: [] });
+    const { result } = harness.renderHook(() => useFeed());
+    await settleChain();
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+
+    expect([result.current.isError, result.current.isLoading]).toEqual([true, false]);
+    expect(backend.requestsTo(POSTS)).toEqual([]);
+
+    await act(() => result.current.refetch());
+    await settleChain();
+
+    expect(result.current.isError).toBe(false);
+    expect(backend.requestsTo(POSTS)[0]?.query.or).toBe(`(author_id.in.(${ME}))`);
+  });
+
+  test.each<[string, number[], boolean[]]>([
+    ['a full page offers the next, a short one ends the feed', [FEED_PAGE_SIZE, 9], [true, false]],
+    ['an empty page after a full one ends it too', [FEED_PAGE_SIZE, 0], [true, false]],
+  ])('%s', async (_, sizes, offered) => {
+    scriptFeedInputs();
+    sizes.forEach((size, page) => backend.once('GET', POSTS, { body: posts(size, page * FEED_PAGE_SIZE) }));
+    const { result } = harness.renderHook(() => useFeed());
+    await settleChain();
+    const seen = [result.current.hasNextPage];
+
+    await act(() => result.current.fetchNextPage());
+    await settleChain();
+    seen.push(result.current.hasNextPage);
+
+    expect(seen).toEqual(offered);
+    expect(backend.requestsTo(POSTS).map((request) => [request.query.offset, request.query.limit])).toEqual([
+      ['0', '10'],
+      ['10', '10'],
+    ]);
+  });
+
+  test('a new following list starts a fresh feed from page 0', async () => {
+    scriptFeedInputs({ followed: [] });
+    backend.on('GET', POSTS, { body: posts(FEED_PAGE_SIZE) });
+    const { result } = harness.renderHook(() => useFeed());
+    await settleChain();
+    await act(() => result.current.fetchNextPage());
+
+    harness.client().setQueryData(['following-ids', ME], [FRIEND]);
+    await settleChain();
+
+    const last = backend.requestsTo(POSTS).at(-1);
+    expect([last?.query.offset, last?.query.or]).toEqual(['0', `(author_id.in.(${ME},${FRIEND}),city.eq."İzmir")`]);
+    expect(result.current.data?.pages).toHaveLength(1);
+  });
+
+  test('refetch reads the profile, the following ids and the feed again', async () => {
+    scriptFeedInputs();
+    backend.on('GET', POSTS, { body: [] });
+    const { result } = harness.renderHook(() => useFeed());
+    await settleChain();
+    backend.requests.length = 0;
+
+    await act(() => result.current.refetch());
+
+    expect(new Set(backend.requests.map((request) => request.path))).toEqual(new Set([PROFILES, FOLLOWS, FRIEND_OWNERS, POSTS]));
+  });
+
+  test('signed out nothing is asked', async () => {
+    setSessionUser(null);
+    harness.renderHook(() => useFeed());
+    await settleChain();
+
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('single reads', () => {
+  test('post, user posts and comments are keyed by their id and read for the viewer', async () => {
+    backend.on('GET', POSTS, (request) => ({ body: request.query.id ? postRow() : [postRow()] }));
+    backend.on('GET', '/rest/v1/post_comments', { body: [] });
+    harness.renderHook(() => [usePost('post-1'), useUserPosts('u2'), useComments('post-1')]);
+    await settle();
+
+    const client = harness.client();
+    expect([client.getQueryData(['post', 'post-1']), client.getQueryData(['user-posts', 'u2']), client.getQueryData(['comments', 'post-1'])]).toEqual([
+      postRow(),
+      [postRow()],
+      [],
+    ]);
+    expect(backend.requestsTo(POSTS).map((request) => request.query['my_like.user_id'])).toEqual([`eq.${ME}`, `eq.${ME}`]);
+  });
+
+  test('without an id, or signed out for posts, nothing is asked', async () => {
+    harness.renderHook(() => [usePost(undefined), useUserPosts(undefined), useComments(undefined)]);
+    setSessionUser(null);
+    harness.renderHook(() => [usePost('post-1'), useUserPosts('u2')]);
+    await settle();
+
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('useToggleLike', () => {
+  const LIKES = '/rest/v1/post_likes';
+  const liked = (count: number): Partial<FeedPost> => ({ likes: [{ count }], my_like: [{ user_id: ME }] });
+  const unliked = (count: number): Partial<FeedPost> => ({ likes: [{ count }], my_like: [] });
+  const other = postRow({ id: 'post-2', ...unliked(5) });
+
+  function seedCopies(feedCopy: Partial<FeedPost>, pageCopy: Partial<FeedPost> = feedCopy) {
+    const client = harness.client();
+    client.setQueryData(['feed', ME, null, []], { pages: [[other], [postRow(feedCopy)]], pageParams: [0, 1] });
+    client.setQueryData(['user-posts', 'u2'], [postRow(pageCopy), other]);
+    client.setQueryData(['pet-timeline', 'pet-1', ME], [postRow(feedCopy)]);
+    client.setQueryData(['post', 'post-1'], postRow(pageCopy));
+    client.setQueryData(['post', 'post-2'], other);
+  }
+  const copies = () => {
+    const client = harness.client();
+    const feed = client.getQueryData<{ pages: FeedPost[][] }>(['feed', ME, null, []]);
+    return {
+      feed: feed?.pages[1]?.[0],
+      userPosts: client.getQueryData<FeedPost[]>(['user-posts', 'u2'])?.[0],
+      timeline: client.getQueryData<FeedPost[]>(['pet-timeline', 'pet-1', ME])?.[0],
+      post: client.getQueryData(['post', 'post-1']),
+      untouched: [feed?.pages[0]?.[0], client.getQueryData<FeedPost[]>(['user-posts', 'u2'])?.[1], client.getQueryData(['post', 'post-2'])],
+    };
+  };
+
+  test('a like changes every cached copy at once, then waits for the post families to refetch', async () => {
+    seedCopies(unliked(2));
+    const like = deferred();
+    backend.on('POST', LIKES, () => like.promise);
+    const invalidated = recordInvalidations(harness.client());
+    const { result } = harness.renderHook(() => useToggleLike());
+
+    act(() => result.current.mutate({ post: postRow(unliked(2)) }));
+    await settle();
+
+    const patched = postRow(liked(3));
+    expect(copies()).toEqual({ feed: patched, userPosts: patched, timeline: patched, post: patched, untouched: [other, other, other] });
+    expect(backend.requests.map((request) => request.body)).toEqual([{ post_id: 'post-1', user_id: ME }]);
+
+    like.resolve({ status: 201 });
+    await settle();
+
+    expect(result.current.isSuccess).toBe(true);
+    expect(invalidated).toEqual([['feed'], ['user-posts'], ['pet-timeline'], ['post']]);
+  });
+
+  test('each copy flips from its own state; a failure puts every copy back', async () => {
+    seedCopies(unliked(2), liked(4));
+    const unlike = deferred();
+    backend.on('DELETE', LIKES, () => unlike.promise);
+    const invalidated = recordInvalidations(harness.client());
+    const { result } = harness.renderHook(() => useToggleLike());
+    const before = copies();
+
+    act(() => result.current.mutate({ post: postRow(liked(4)) }));
+    await settle();
+    const during = copies();
+    unlike.resolve(pgError('42501', 'permission denied', 403));
+    await settle();
+
+    expect([during.feed, during.userPosts]).toEqual([postRow(liked(3)), postRow(unliked(3))]);
+    expect(backend.requests.map((request) => [request.method, request.query])).toEqual([
+      ['DELETE', { post_id: 'eq.post-1', user_id: `eq.${ME}` }],
+    ]);
+    expect(result.current.isError).toBe(true);
+    expect(copies()).toEqual(before);
+    expect(invalidated).toEqual([['feed'], ['user-posts'], ['pet-timeline'], ['post']]);
+  });
+
+  test('a fetch of a copy under way cannot land on the patch', async () => {
+    const read = deferred();
+    backend.once('GET', POSTS, () => read.promise);
+    backend.on('GET', POSTS, { body: postRow(liked(1)) });
+    backend.on('POST', LIKES, () => new Promise(() => undefined));
+    const { result } = harness.renderHook(() => ({ post: usePost('post-1'), like: useToggleLike() }));
+    await settle();
+    harness.client().setQueryData(['post', 'post-1'], postRow(unliked(0)));
+
+    act(() => result.current.like.mutate({ post: postRow(unliked(0)) }));
+    await settle();
+    read.resolve({ body: postRow(unliked(0)) });
+    await settle();
+
+    expect(result.current.post.data).toEqual(postRow(liked(1)));
+  });
+
+  test('signed out it fails with the marker and changes no copy', async () => {
+    seedCopies(unliked(2));
+    setSessionUser(null);
+    const { result } = harness.renderHook(() => useToggleLike());
+    const before = copies();
+
+    await act(() => expect(result.current.mutateAsync({ post: postRow(unliked(2)) })).rejects.toThrow('NOT_AUTHENTICATED'));
+
+    expect(copies()).toEqual(before);
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('useDeletePost', () => {
+  test('a removal fills the undo slot, refreshes the lists and drops the post’s entry', async () => {
+    jest.setSystemTime(new Date('2026-12-20T08:00:00Z'));
+    backend.on('PATCH', POSTS, { body: { id: 'post-1' } });
+    harness.client().setQueryData(['post', 'post-1'], postRow());
+    const invalidated = recordInvalidations(harness.client());
+    const { result } = harness.renderHook(() => useDeletePost());
+
+    await act(() => result.current.mutateAsync('post-1'));
+
+    const { id, owner, until } = usePostUndo.getState();
+    expect({ id, owner, until }).toEqual({ id: 'post-1', owner: ME, until: Date.parse('2026-12-20T08:00:30Z') });
+    expect(invalidated).toEqual([['feed'], ['user-posts'], ['pet-timeline'], ['social-pet']]);
+    expect(harness.client().getQueryState(['post', 'post-1'])).toBeUndefined();
+  });
+
+  test('a second removal replaces the first in the slot', async () => {
+    backend.on('PATCH', POSTS, (request) => ({ body: { id: request.query.id?.slice(3) } }));
+    const { result } = harness.renderHook(() => useDeletePost());
+
+    await act(() => result.current.mutateAsync('post-1'));
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await act(() => result.current.mutateAsync('post-2'));
+
+    expect(usePostUndo.getState()).toMatchObject({ id: 'post-2', until: Date.now() + 30_000 });
+  });
+
+  test('a failed removal changes neither the slot nor the cache', async () => {
+    backend.on('PATCH', POSTS, missingRow);
+    harness.client().setQueryData(['post', 'post-1'], postRow());
+    const invalidated = recordInvalidations(harness.client());
+    const { result } = harness.renderHook(() => useDeletePost());
+
+    await act(() => expect(result.current.mutateAsync('post-1')).rejects.toMatchObject({ code: 'PGRST116' }));
+
+    expect(usePostUndo.getState().id).toBeNull();
+    expect(invalidated).toEqual([]);
+    expect(harness.client().getQueryData(['post', 'post-1'])).toEqual(postRow());
+  });
+});
+
+describe('comments', () => {
+  const COMMENTS = '/rest/v1/post_comments';
+
+  test.each<[string, object[], string | null]>([
+    ['without pets the comment has no pet', [], null],
+    ['with pets it is the active pet, else the first', [petRow({ id: 'pet-7', owner_id: ME }), petRow({ id: 'pet-8', owner_id: ME })], 'pet-7'],
+  ])('%s, and every view of the count refreshes', async (_, pets, petId) => {
+    backend.on('GET', '/rest/v1/pets', { body: pets });
+    backend.on('POST', COMMENTS, { status: 201 });
+    const { result } = harness.renderHook(() => useAddComment('post-1'));
+    await settle();
+    const invalidated = recordInvalidations(harness.client());
+
+    await act(() => result.current.mutateAsync('Çok tatlı!'));
+
+    expect(backend.requestsTo(COMMENTS).map((request) => request.body)).toEqual([
+      { post_id: 'post-1', author_id: ME, content: 'Çok tatlı!', pet_id: petId },
+    ]);
+    expect(invalidated).toEqual([['comments', 'post-1'], ['post', 'post-1'], ['feed'], ['user-posts'], ['pet-timeline']]);
+  });
+
+  test('a failed comment refreshes nothing', async () => {
+    backend.on('GET', '/rest/v1/pets', { body: [] });
+    backend.on('POST', COMMENTS, pgError('42501', 'permission denied', 403));
+    const { result } = harness.renderHook(() => useAddComment('post-1'));
+    await settle();
+    const invalidated = recordInvalidations(harness.client());
+
+    await act(() => expect(result.current.mutateAsync('x')).rejects.toMatchObject({ code: '42501' }));
+
+    expect(invalidated).toEqual([]);
+  });
+
+  test('removing a comment waits for every view of the count, as adding one refreshes them', async () => {
+    backend.on('PATCH', COMMENTS, { body: { id: 'comment-1' } });
+    backend.on('GET', POSTS, { body: [postRow({ comments: [{ count: 0 }] })] });
+    harness.client().setQueryData(['user-posts', 'u2'], [postRow({ comments: [{ count: 1 }] })]);
+    const { result } = harness.renderHook(() => ({ list: useUserPosts('u2'), remove: useDeleteComment() }));
+    await settle();
+    const invalidated = recordInvalidations(harness.client());
+
+    let shownWhenDone: unknown;
+    await act(async () => {
+      await result.current.remove.mutateAsync('comment-1');
+      shownWhenDone = harness.client().getQueryData<FeedPost[]>(['user-posts', 'u2'])?.[0]?.comments;
+    });
+
+    expect(invalidated).toEqual([['comments'], ['post'], ['feed'], ['user-posts'], ['pet-timeline']]);
+    expect(shownWhenDone).toEqual([{ count: 0 }]);
+  });
+});
+
+function deferred() {
+  let resolve: (reply: Exclude<Reply, (...args: never) => unknown>) => void = () => undefined;
+  const promise = new Promise<Exclude<Reply, (...args: never) => unknown>>((done) => (resolve = done));
+  return { promise, resolve };
+}

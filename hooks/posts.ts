@@ -1,0 +1,192 @@
+import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { nextFeedPage, withLikeToggled, type FeedPost } from '@/lib/domain/posts';
+import {
+  addComment,
+  deleteComment,
+  getComments,
+  getFeedPage,
+  getPost,
+  getUserPosts,
+  likePost,
+  softDeletePost,
+  unlikePost,
+} from '@/services/posts.service';
+import { getFollowingIds } from '@/services/relations.service';
+import { usePostUndo } from '@/stores/post-undo.store';
+
+import { restoreCopies } from './cache-copies';
+import { useActivePet } from './pets';
+import { patchPostCopies } from './post-copies';
+import { useMyProfile } from './profile';
+import { socialKeys } from './social.keys';
+import { useSession } from './use-session';
+
+/** Refreshed together once a like has ended either way; the like waits for them. */
+const LIKE_SETTLED_INVALIDATES: QueryKey[] = [
+  socialKeys.feedAll(),
+  socialKeys.userPostsAll(),
+  socialKeys.petTimelineAll(),
+  socialKeys.postAll(),
+];
+
+/** Refreshed after a removal, not awaited; the post's own entry is dropped instead. */
+const DELETE_POST_INVALIDATES: QueryKey[] = [
+  socialKeys.feedAll(),
+  socialKeys.userPostsAll(),
+  socialKeys.petTimelineAll(),
+  socialKeys.socialPetAll(),
+];
+
+/** Refreshed after a comment is added, not awaited: every view that shows the post's comment count. */
+const ADD_COMMENT_INVALIDATES = (postId: string): QueryKey[] => [
+  socialKeys.comments(postId),
+  socialKeys.post(postId),
+  socialKeys.feedAll(),
+  socialKeys.userPostsAll(),
+  socialKeys.petTimelineAll(),
+];
+
+/** Refreshed together after a comment is removed, awaited: the same views as an added comment. */
+const DELETE_COMMENT_INVALIDATES: QueryKey[] = [
+  socialKeys.commentsAll(),
+  socialKeys.postAll(),
+  socialKeys.feedAll(),
+  socialKeys.userPostsAll(),
+  socialKeys.petTimelineAll(),
+];
+
+const notSignedIn = () => new Error('NOT_AUTHENTICATED');
+
+/** The users whose posts the feed shows besides one's own. */
+export function useFollowingIds() {
+  const userId = useSession()?.user.id;
+  return useQuery({
+    queryKey: socialKeys.followingIds(userId ?? ''),
+    queryFn: userId ? () => getFollowingIds(userId) : skipToken,
+  });
+}
+
+const waitingForFirstResult = (query: { data: unknown; isError: boolean }) => query.data === undefined && !query.isError;
+
+/**
+ * The feed, page by page. It waits for the own profile (its city) and the following ids; a change
+ * of either starts a fresh feed under a new key. Its loading, error and refetch cover all three.
+ */
+export function useFeed() {
+  const client = useQueryClient();
+  const userId = useSession()?.user.id;
+  const profile = useMyProfile();
+  const following = useFollowingIds();
+  const city = profile.data?.city ?? null;
+  const followingIds = following.data;
+  const ready = userId !== undefined && profile.data !== undefined && followingIds !== undefined;
+
+  const feed = useInfiniteQuery({
+    queryKey: socialKeys.feed(userId ?? '', city, followingIds ?? []),
+    queryFn: ready
+      ? ({ pageParam }: { pageParam: number }) => getFeedPage({ userId, city, followingIds, page: pageParam })
+      : skipToken,
+    initialPageParam: 0,
+    getNextPageParam: (lastPage: FeedPost[], _pages: FeedPost[][], lastPageParam: number) =>
+      nextFeedPage(lastPage, lastPageParam),
+  });
+
+  const { refetch: refetchProfile } = profile;
+  const { refetch: refetchFollowing } = following;
+  const refetch = useCallback(async () => {
+    await Promise.all([
+      refetchProfile(),
+      refetchFollowing(),
+      client.invalidateQueries({ queryKey: ['feed', userId ?? ''] }),
+    ]);
+  }, [client, refetchProfile, refetchFollowing, userId]);
+
+  return {
+    ...feed,
+    isLoading: waitingForFirstResult(profile) || waitingForFirstResult(following) || feed.isLoading,
+    isError: profile.isError || following.isError || feed.isError,
+    refetch,
+  };
+}
+
+export function usePost(postId: string | undefined) {
+  const userId = useSession()?.user.id;
+  return useQuery({
+    queryKey: socialKeys.post(postId ?? ''),
+    queryFn: postId && userId ? () => getPost(postId, userId) : skipToken,
+  });
+}
+
+export function useUserPosts(authorId: string | undefined) {
+  const userId = useSession()?.user.id;
+  return useQuery({
+    queryKey: socialKeys.userPosts(authorId ?? ''),
+    queryFn: authorId && userId ? () => getUserPosts(authorId, userId) : skipToken,
+  });
+}
+
+export function useComments(postId: string | undefined) {
+  return useQuery({
+    queryKey: socialKeys.comments(postId ?? ''),
+    queryFn: postId ? () => getComments(postId) : skipToken,
+  });
+}
+
+/** Likes or unlikes the post as rendered; every cached copy flips at once and flips back on failure. */
+export function useToggleLike() {
+  const client = useQueryClient();
+  const userId = useSession()?.user.id;
+  return useMutation({
+    onMutate: ({ post }: { post: FeedPost }) =>
+      userId ? patchPostCopies(client, post.id, (copy) => withLikeToggled(copy, userId)) : [],
+    mutationFn: async ({ post }: { post: FeedPost }) => {
+      if (!userId) throw notSignedIn();
+      await (post.my_like.length > 0 ? unlikePost(post.id, userId) : likePost(post.id, userId));
+    },
+    onError: (_error, _variables, copies) => {
+      if (copies) restoreCopies(client, copies);
+    },
+    onSettled: () => Promise.all(LIKE_SETTLED_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey }))),
+  });
+}
+
+/** Removes the post for good after the undo offer; the undo slot holds it for the remover. */
+export function useDeletePost() {
+  const client = useQueryClient();
+  const userId = useSession()?.user.id;
+  return useMutation({
+    mutationFn: (postId: string) => softDeletePost(postId),
+    onSuccess: (_data, postId) => {
+      if (userId) usePostUndo.getState().set(postId, userId);
+      for (const queryKey of DELETE_POST_INVALIDATES) void client.invalidateQueries({ queryKey });
+      client.removeQueries({ queryKey: socialKeys.post(postId) });
+    },
+  });
+}
+
+/** Comments on the post as the active pet (none without pets); the argument is the trimmed text. */
+export function useAddComment(postId: string) {
+  const client = useQueryClient();
+  const userId = useSession()?.user.id;
+  const petId = useActivePet().pet?.id ?? null;
+  return useMutation({
+    mutationFn: async (text: string) => {
+      if (!userId) throw notSignedIn();
+      await addComment(postId, userId, text, petId);
+    },
+    onSuccess: () => {
+      for (const queryKey of ADD_COMMENT_INVALIDATES(postId)) void client.invalidateQueries({ queryKey });
+    },
+  });
+}
+
+/** Removes one of the user's comments; resolves once the views showing the comment count have refetched. */
+export function useDeleteComment() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (commentId: string) => deleteComment(commentId),
+    onSuccess: () => Promise.all(DELETE_COMMENT_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey }))),
+  });
+}

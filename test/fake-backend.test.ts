@@ -1,0 +1,161 @@
+// The browser journey's fake backend must answer the app's real requests as the backend does,
+// so the feed, walk and lost-report screens can be walked there: the services run here against it.
+import { withLikeToggled } from '@/lib/domain/posts';
+import { mapErrorToKey } from '@/lib/map-error-to-key';
+import {
+  addComment,
+  createPost,
+  deleteComment,
+  getComments,
+  getFeedPage,
+  getPost,
+  getUserPosts,
+  likePost,
+  restorePost,
+  softDeletePost,
+  unlikePost,
+} from '@/services/posts.service';
+import {
+  blockUser,
+  follow,
+  getFollowCounts,
+  getFollowingIds,
+  getUserProfile,
+  getUserPublicPets,
+  isBlockedByMe,
+  isFollowing,
+  reportTarget,
+  unfollow,
+} from '@/services/relations.service';
+import { addSighting, createLostReport, getSightings } from '@/services/lost.service';
+import { createWalkEvent, getWalkEvent, joinWalkEvent } from '@/services/walks.service';
+import { backend } from '@/test/backend';
+import { createFakeBackend, EXISTING_USER, type FakeBackend } from '@/test/browser/fake-backend.mjs';
+import { caught } from '@/test/caught';
+import { petRow } from '@/test/fixtures/health';
+
+let fake: FakeBackend;
+let me: string;
+let other: string;
+let caller: string;
+
+beforeEach(() => {
+  fake = createFakeBackend();
+  me = fake.accounts.byEmail(EXISTING_USER.email)!.id;
+  other = fake.accounts.add('ada@melvok.test', 'sifre-2', { username: 'ada', full_name: 'Ada', city: 'İzmir' }).id;
+  caller = me;
+  backend.on('*', /^\/rest\/v1\//, (request) => {
+    const url = new URL(`https://backend.test${request.path}?${new URLSearchParams(request.query)}`);
+    const headers: Record<string, string> = { authorization: `Bearer token-${caller}` };
+    request.headers.forEach((value, name) => {
+      if (name !== 'authorization') headers[name] = value;
+    });
+    const answer = fake.answer(request.method, url, headers, request.body ?? {});
+    return { status: answer.status, body: answer.json, headers: answer.headers };
+  });
+});
+
+const draft = (id: string, changes: object = {}) => ({ id, author_id: caller, pet_id: null, content: 'Merhaba', city: null, ...changes });
+const POST_A = '11111111-1111-4111-8111-111111111111';
+const POST_B = '22222222-2222-4222-8222-222222222222';
+
+test('posts: created with media, read in the feed with their author, liked, commented, removed and restored', async () => {
+  fake.tables.insert('pets', petRow({ id: 'pet-1', owner_id: me, name: 'Pamuk' }) as never);
+  await createPost(draft(POST_A, { pet_id: 'pet-1' }), [`${me}/a.jpg`, `${me}/b.mp4`]);
+  await createPost(draft(POST_A, { pet_id: 'pet-1' }), [`${me}/a.jpg`]);
+  caller = other;
+  await createPost(draft(POST_B, { city: 'İzmir' }), []);
+  caller = me;
+
+  const [mine] = await getUserPosts(me, me);
+  expect(mine).toMatchObject({
+    id: POST_A,
+    author: { username: 'deniz' },
+    pet: { id: 'pet-1', name: 'Pamuk' },
+    likes: [{ count: 0 }],
+    my_like: [],
+  });
+  expect(mine?.post_photos.map((media) => [media.sort_order, media.media_type])).toEqual([[0, 'image'], [1, 'video']]);
+  expect((await getFeedPage({ userId: me, city: null, followingIds: [], page: 0 })).map((post) => post.id)).toEqual([POST_A]);
+  expect((await getFeedPage({ userId: me, city: 'İzmir', followingIds: [], page: 0 })).map((post) => post.id).sort()).toEqual([POST_A, POST_B].sort());
+
+  await likePost(POST_B, me);
+  await likePost(POST_B, me);
+  caller = other;
+  await likePost(POST_B, other);
+  expect(await getPost(POST_B, me)).toMatchObject({ likes: [{ count: 2 }], my_like: [{ user_id: me }] });
+  caller = me;
+  const liked = await getPost(POST_B, me);
+  await unlikePost(POST_B, me);
+  expect(await getPost(POST_B, me)).toEqual(withLikeToggled(liked, me));
+
+  await addComment(POST_B, me, 'Çok tatlı!');
+  const [comment] = await getComments(POST_B);
+  expect(comment).toMatchObject({ content: 'Çok tatlı!', author: { username: 'deniz' }, pet: null });
+  await deleteComment(comment!.id);
+  expect([await getComments(POST_B), (await getPost(POST_B, me)).comments]).toEqual([[], [{ count: 0 }]]);
+
+  await softDeletePost(POST_A);
+  expect(mapErrorToKey(await caught(getPost(POST_A, me)))).toBe('errors.notFound');
+  await restorePost(POST_A);
+  expect((await getPost(POST_A, me)).id).toBe(POST_A);
+  expect(mapErrorToKey(await caught(restorePost('33333333-3333-4333-8333-333333333333')))).toBe('errors.notFound');
+});
+
+test('relations: follows with counts, blocks, reports, profiles and public pets', async () => {
+  fake.tables.insert('pets', petRow({ id: 'pet-2', owner_id: other, visibility: 'public' }) as never);
+  fake.tables.insert('pets', petRow({ id: 'pet-3', owner_id: other, visibility: 'private' }) as never);
+
+  await follow(me, other);
+  await follow(me, other);
+  expect([await isFollowing(me, other), await getFollowingIds(me)]).toEqual([true, [other]]);
+  expect([await getFollowCounts(other), await getFollowCounts(me)]).toEqual([
+    { followers: 1, following: 0 },
+    { followers: 0, following: 1 },
+  ]);
+  await unfollow(me, other);
+  expect(await isFollowing(me, other)).toBe(false);
+
+  await blockUser(me, other);
+  await blockUser(me, other);
+  expect(await isBlockedByMe(me, other)).toBe(true);
+  expect(fake.tables.rows('blocks')).toHaveLength(1);
+
+  await reportTarget({ reporter_id: me, target_type: 'user', target_id: other, reason: 'spam' });
+  expect(fake.tables.rows('reports')).toMatchObject([{ reporter_id: me, target_id: other, reason: 'spam' }]);
+
+  expect(await getUserProfile(other)).toMatchObject({ id: other, username: 'ada', city: 'İzmir' });
+  expect((await getUserPublicPets(other)).map((pet) => pet.id)).toEqual(['pet-2']);
+});
+
+test('walks: an event reads back with its host and participants, each narrowed to the columns asked for', async () => {
+  const eventId = await createWalkEvent({
+    hostId: me, title: 'Sahil yürüyüşü', description: null, startsAt: '2030-01-05T09:00:00Z', lat: 41, lng: 29,
+    addressText: null, maxParticipants: null, dogsOnly: false, visibility: 'public',
+  });
+  caller = other;
+  await joinWalkEvent(eventId, other);
+  await joinWalkEvent(eventId, other);
+
+  const event = await getWalkEvent(eventId);
+  expect(event).toMatchObject({ id: eventId, host_id: me, title: 'Sahil yürüyüşü' });
+  expect(event.host).toEqual({ username: 'deniz', full_name: '', avatar_url: null });
+  expect(event.participants).toEqual([{ user_id: other, profile: { username: 'ada', full_name: 'Ada', avatar_url: null } }]);
+});
+
+test('lost reports: sightings read newest first with their senders', async () => {
+  fake.tables.insert('pets', petRow({ id: 'pet-4', owner_id: me }) as never);
+  const reportId = await createLostReport({
+    petId: 'pet-4', reporterId: me, lastSeenAt: '2026-12-20T08:00:00Z', lat: 41, lng: 29,
+    addressText: null, description: null, contactPhone: null, alertRadiusM: 1000,
+  });
+  fake.tables.insert('lost_pet_sightings', { report_id: 'another-report', reporter_id: other, note: 'Başka', created_at: '2026-12-21T08:00:00Z' });
+  fake.tables.insert('lost_pet_sightings', { report_id: reportId, reporter_id: me, note: 'Önce', created_at: '2026-12-21T08:00:00Z' });
+  caller = other;
+  await addSighting({ reportId, reporterId: other, note: 'Parkta gördüm', lat: 41.01, lng: 29.01 });
+
+  expect(await getSightings(reportId)).toMatchObject([
+    { report_id: reportId, reporter_id: other, note: 'Parkta gördüm', reporter: { username: 'ada', full_name: 'Ada' } },
+    { report_id: reportId, reporter_id: me, note: 'Önce', reporter: { username: 'deniz' } },
+  ]);
+});
