@@ -1,4 +1,5 @@
 import type { ContactInfo } from '@/lib/contact';
+import { validCoordinates } from '@/lib/domain/geo';
 import { deviceLocation } from '@/lib/platform/location';
 
 import { invokeEdgeFunction } from './edge-functions';
@@ -31,13 +32,9 @@ export async function loadNearbyPlaces(lat: number, lng: number, category: strin
 export type ReverseAddress = Partial<Pick<ContactInfo, 'country_code'>> &
   Pick<ContactInfo, 'region' | 'city' | 'district' | 'address_line' | 'postal_code'>;
 
-function isCoordinate(value: number, limit: number): boolean {
-  return Number.isFinite(value) && Math.abs(value) <= limit;
-}
-
 /** The contact address fields at a device position. */
 export async function reverseAddress(latitude: number, longitude: number): Promise<ReverseAddress> {
-  if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) throw new Error('INVALID_COORDINATES');
+  if (!validCoordinates(latitude, longitude)) throw new Error('INVALID_COORDINATES');
   const [address] = await deviceLocation.reverseGeocode(latitude, longitude);
   if (!address) throw new Error('ADDRESS_NOT_FOUND');
   return {

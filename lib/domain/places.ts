@@ -1,19 +1,9 @@
 import { z } from 'zod';
 
-/** The category codes stored in place rows, in display order. */
-export const PLACE_CATEGORY_VALUES = [
-  'vet',
-  'pet_shop',
-  'groomer',
-  'park',
-  'pet_friendly',
-  'pet_sitter',
-  'boarding',
-  'dog_walker',
-  'home_boarding',
-] as const;
+import { PLACE_CATEGORY_VALUES, type PlaceCategory } from './geo';
 
-export type PlaceCategory = (typeof PLACE_CATEGORY_VALUES)[number];
+// The categories and their display order are the geo module's.
+export { PLACE_CATEGORY_VALUES, type PlaceCategory };
 
 /** A place or a care provider's listing. */
 export interface Place {
