@@ -10,12 +10,14 @@ import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
+import { getMyReview, getPlaceRatingSummary, getReviews, reviewInbox } from '@/services/reviews.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
+import { inboxRow, reviewRow } from '@/test/fixtures/reviews';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 
 /** What a field of a checked record may hold, written apart from the services' own checks. */
@@ -31,7 +33,7 @@ type Kind =
   | 'instant?'
   | 'texts'
   | 'any'
-  | readonly string[]
+  | readonly unknown[]
   | { list: Contract };
 type Contract = Record<string, Kind>;
 
@@ -39,7 +41,7 @@ const isInstant = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}
 const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
 function holds(kind: Kind, value: unknown): boolean {
-  if (Array.isArray(kind)) return kind.includes(value as string);
+  if (Array.isArray(kind)) return kind.includes(value);
   if (typeof kind === 'object') return Array.isArray(value) && value.every((item) => conforms(item, (kind as { list: Contract }).list));
   const optional = kind.endsWith('?');
   if (optional && value === null) return true;
@@ -99,6 +101,10 @@ const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', speci
 const PLACE: Contract = {
   category: ['vet', 'pet_shop', 'groomer', 'park', 'pet_friendly', 'pet_sitter', 'boarding', 'dog_walker', 'home_boarding'],
 };
+const REVIEW: Contract = { id: 'text', owner_id: 'text', rating: [1, 2, 3, 4, 5], body: 'text', hidden: 'boolean', created_at: 'instant' };
+const SUMMARY = { place_id: 'pl1', average_rating: 4.5, review_count: 12 };
+const SUMMARY_CONTRACT: Contract = { place_id: 'text', average_rating: 'number', review_count: 'number' };
+const INBOX_CONTRACT: Contract = { id: 'text', review_id: 'text', reason: 'text', created_at: 'text', body: 'text', rating: 'number', place_name: 'text' };
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
@@ -132,6 +138,8 @@ interface ServiceCase {
   severalRows?: 'errors.notFound';
   /** Checked only for its contract: what passes is the answer as sent. */
   unchanged?: boolean;
+  /** A list with one broken row fails whole. */
+  wholeOrNothing?: boolean;
 }
 
 const wrapped = (row: object) => fc.oneof(hostileSingle(row), hostileSingle(row).map((each) => [each]));
@@ -162,6 +170,16 @@ const SERVICES: Record<string, ServiceCase> = {
     ),
   },
   adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE, unchanged: true },
+  getReviews: { method: 'GET', path: '/rest/v1/kiv_place_reviews', call: () => getReviews('pl1'), answers: hostileList([reviewRow()]), contract: REVIEW, keepsGoodRows: reviewRow() },
+  getMyReview: {
+    method: 'GET', path: '/rest/v1/kiv_place_reviews', call: () => getMyReview('pl1', 'u1'), answers: wrapped(reviewRow()), contract: REVIEW, single: true, maybeNone: true,
+    severalRows: 'errors.notFound',
+  },
+  getPlaceRatingSummary: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_place_rating_summary', call: () => getPlaceRatingSummary(['pl1']), answers: hostileList([SUMMARY]), contract: SUMMARY_CONTRACT,
+    keepsGoodRows: SUMMARY,
+  },
+  reviewInbox: { method: 'POST', path: '/rest/v1/rpc/kiv_review_inbox', call: reviewInbox, answers: hostileList([inboxRow()]), contract: INBOX_CONTRACT, wholeOrNothing: true },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
@@ -191,6 +209,7 @@ test.each(Object.entries(SERVICES))('%s answers any backend reply with checked r
       }
       expect(Array.isArray(value)).toBe(true);
       if (each.unchanged) expect(value).toEqual(answer);
+      if (each.wholeOrNothing) expect((value as unknown[]).length).toBe((answer as unknown[]).length);
       const rows = value as unknown[];
       expect(rows.filter((row) => !conforms(row, each.contract))).toEqual([]);
       if (each.keepsGoodRows && Array.isArray(answer) && answer.includes(each.keepsGoodRows)) expect(rows).toContainEqual(each.keepsGoodRows);
