@@ -1,7 +1,9 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
-// is a small stateful fake of the auth service, the account calls and the pet-care tables
-// (table-store.mjs), anything else is refused and recorded. Each page gets its own accounts
-// and tables; every backend request is recorded in the page's request log.
+// is a small stateful fake of the auth service, the account calls, the pet-care tables
+// (table-store.mjs) and the place reviews under their row rules (fake-reviews.mjs), anything
+// else is refused and recorded. Each page gets its own accounts and tables; every backend
+// request is recorded in the page's request log.
+import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
 
@@ -106,7 +108,13 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   const path = url.pathname;
   const user = accounts.byToken(headers.authorization);
   const table = path.replace(/^\/rest\/v1\//, '');
+  if (table === 'kiv_place_reviews') {
+    const write = reviewWrite(user, method, url.searchParams, body);
+    return write.refused ?? tables.answer(table, method, write.query, headers, body);
+  }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
+  const reviewAnswer = table.startsWith('rpc/') ? answerReviewProcedure(tables, user, table.slice(4), body) : undefined;
+  if (reviewAnswer) return reviewAnswer;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

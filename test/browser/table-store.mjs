@@ -15,6 +15,12 @@ const DEFAULTS = {
   vaccinations: () => ({ created_at: new Date().toISOString() }),
   kiv_feeding_plans: () => ({ is_active: true, created_at: new Date().toISOString() }),
   kiv_nutrition: () => ({ logged_at: new Date().toISOString(), notes: null }),
+  kiv_place_reviews: () => ({ hidden: false, created_at: new Date().toISOString() }),
+};
+
+/** Column sets that are unique per table, besides the id. */
+const UNIQUE = {
+  kiv_place_reviews: ['place_id', 'owner_id'],
 };
 
 const unquote = (text) => text.replace(/^"(.*)"$/, '$1');
@@ -78,6 +84,14 @@ export function createTableStore(seed = {}) {
     return { status, json: shaped };
   };
 
+  /** The name of the key a new row would repeat, if any. */
+  const duplicateOf = (name, row) => {
+    if (row.id && rowsOf(name).some((each) => each.id === row.id)) return 'pkey';
+    const columns = UNIQUE[name];
+    if (columns && rowsOf(name).some((each) => columns.every((column) => each[column] === row[column]))) return `${columns.join('_')}_key`;
+    return null;
+  };
+
   const insert = (name, row) => {
     const stored = { ...(DEFAULTS[name]?.() ?? {}), id: row.id ?? crypto.randomUUID(), ...row };
     rowsOf(name).push(stored);
@@ -104,8 +118,9 @@ export function createTableStore(seed = {}) {
     }
     if (method === 'POST') {
       const incoming = Array.isArray(body) ? body : [body];
-      if (incoming.some((row) => row.id && rowsOf(name).some((each) => each.id === row.id))) {
-        const message = `duplicate key value violates unique constraint "${name}_pkey"`;
+      const clash = incoming.map((row) => duplicateOf(name, row)).find(Boolean);
+      if (clash) {
+        const message = `duplicate key value violates unique constraint "${name}_${clash}"`;
         return { status: 409, json: { code: '23505', message, details: null, hint: null } };
       }
       const inserted = incoming.map((row) => insert(name, row));
