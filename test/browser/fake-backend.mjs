@@ -1,8 +1,10 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk,
-// lost-report, posts and relations tables (table-store.mjs) with their procedures, and the
-// lost-report procedures (lost-procedures.mjs); anything else is refused and recorded. Each page
-// gets its own accounts and tables; every backend request is recorded in the page's request log.
+// lost-report, posts, relations and place-review tables (table-store.mjs) with their procedures,
+// the lost-report procedures (lost-procedures.mjs) and the place reviews' row rules
+// (fake-reviews.mjs); anything else is refused and recorded. Each page gets its own accounts and
+// tables; every backend request is recorded in the page's request log.
+import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
@@ -203,9 +205,16 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   const table = path.replace(/^\/rest\/v1\//, '');
   const walks = answerWalks({ tables }, user, path, method, body);
   if (walks) return walks;
+  if (table === 'kiv_place_reviews') {
+    const write = reviewWrite(user, method, url.searchParams, body);
+    return write.refused ?? tables.answer(table, method, write.query, headers, body);
+  }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
-  const lost = table.startsWith('rpc/') ? answerLostProcedure({ accounts, tables }, table.slice(4), body, user) : undefined;
+  const procedure = table.startsWith('rpc/') ? table.slice(4) : undefined;
+  const lost = procedure ? answerLostProcedure({ accounts, tables }, procedure, body, user) : undefined;
   if (lost) return lost;
+  const reviewAnswer = procedure ? answerReviewProcedure(tables, user, procedure, body) : undefined;
+  if (reviewAnswer) return reviewAnswer;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

@@ -31,6 +31,7 @@ const DEFAULTS = {
   posts: () => ({ created_at: new Date().toISOString(), deleted_at: null }),
   post_comments: () => ({ created_at: new Date().toISOString(), deleted_at: null }),
   reports: () => ({ created_at: new Date().toISOString() }),
+  kiv_place_reviews: () => ({ hidden: false, created_at: new Date().toISOString() }),
 };
 
 /** Columns unique together besides the id, per table: join rows kept once per pair. */
@@ -39,6 +40,7 @@ const UNIQUE = {
   blocks: ['blocker_id', 'blocked_id'],
   post_likes: ['post_id', 'user_id'],
   walk_event_participants: ['event_id', 'user_id'],
+  kiv_place_reviews: ['place_id', 'owner_id'],
 };
 
 /**
@@ -212,6 +214,14 @@ export function createTableStore(seed = {}, views = {}) {
     return { status, json };
   };
 
+  /** The name of the key a new row would repeat, if any. */
+  const duplicateOf = (name, row) => {
+    if (row.id && rowsOf(name).some((each) => each.id === row.id)) return 'pkey';
+    const columns = UNIQUE[name];
+    if (columns && rowsOf(name).some((each) => columns.every((column) => each[column] === row[column]))) return `${columns.join('_')}_key`;
+    return null;
+  };
+
   const insert = (name, row) => {
     const stored = { ...(DEFAULTS[name]?.() ?? {}), id: row.id ?? crypto.randomUUID(), ...row };
     rowsOf(name).push(stored);
@@ -227,14 +237,6 @@ export function createTableStore(seed = {}, views = {}) {
     return rows[index];
   };
 
-  /** Whether the row repeats a stored row's id or its unique columns. */
-  const repeats = (name, row) => {
-    const unique = UNIQUE[name];
-    return rowsOf(name).some(
-      (each) => (row.id && each.id === row.id) || (unique && unique.every((column) => each[column] === row[column])),
-    );
-  };
-
   /** Answers one REST request on a table. */
   const answer = (name, method, query, headers, body) => {
     const representation = (headers.prefer ?? '').includes('return=representation');
@@ -248,8 +250,9 @@ export function createTableStore(seed = {}, views = {}) {
     }
     if (method === 'POST') {
       const incoming = Array.isArray(body) ? body : [body];
-      if (incoming.some((row) => repeats(name, row))) {
-        const message = `duplicate key value violates unique constraint "${name}_pkey"`;
+      const clash = incoming.map((row) => duplicateOf(name, row)).find(Boolean);
+      if (clash) {
+        const message = `duplicate key value violates unique constraint "${name}_${clash}"`;
         return { status: 409, json: { code: '23505', message, details: null, hint: null } };
       }
       const inserted = incoming.map((row) => insert(name, row));

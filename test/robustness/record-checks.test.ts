@@ -13,6 +13,7 @@ import { getComments, getFeedPage, getPost } from '@/services/posts.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
 import { getUserPublicPets } from '@/services/relations.service';
+import { getMyReview, getPlaceRatingSummary, getReviews, reviewInbox } from '@/services/reviews.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
 import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
@@ -23,6 +24,7 @@ import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition
 import { placeRow } from '@/test/fixtures/places';
 import { commentRow, postRow } from '@/test/fixtures/posts';
 import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
+import { inboxRow, reviewRow } from '@/test/fixtures/reviews';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 
 /** What a field of a checked record may hold, written apart from the services' own checks. */
@@ -40,7 +42,7 @@ type Kind =
   | 'phone?'
   | 'profile-names?'
   | 'any'
-  | readonly string[]
+  | readonly unknown[]
   | { list: Contract }
   | { oneOrNull: Contract };
 type Contract = Record<string, Kind>;
@@ -49,7 +51,7 @@ const isInstant = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}
 const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
 function holds(kind: Kind, value: unknown): boolean {
-  if (Array.isArray(kind)) return kind.includes(value as string);
+  if (Array.isArray(kind)) return kind.includes(value);
   if (typeof kind === 'object' && 'oneOrNull' in kind) return value === null || conforms(value, kind.oneOrNull);
   if (typeof kind === 'object') return Array.isArray(value) && value.every((item) => conforms(item, (kind as { list: Contract }).list));
   const optional = kind.endsWith('?');
@@ -133,6 +135,10 @@ const FEED_POST: Contract = {
 };
 const COMMENT: Contract = { id: 'text', post_id: 'text', author_id: 'text', content: 'text', pet_id: 'text?', created_at: 'instant' };
 const FEED_VIEWER = '6f1c2a3e-7d4b-4c1a-9e2f-0a1b2c3d4e5f';
+const REVIEW: Contract = { id: 'text', owner_id: 'text', rating: [1, 2, 3, 4, 5], body: 'text', hidden: 'boolean', created_at: 'instant' };
+const SUMMARY = { place_id: 'pl1', average_rating: 4.5, review_count: 12 };
+const SUMMARY_CONTRACT: Contract = { place_id: 'text', average_rating: 'number', review_count: 'number' };
+const INBOX_CONTRACT: Contract = { id: 'text', review_id: 'text', reason: 'text', created_at: 'text', body: 'text', rating: 'number', place_name: 'text' };
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
@@ -181,6 +187,8 @@ interface ServiceCase {
   unchanged?: boolean;
   /** Good answers to the other requests of a read that makes several. */
   others?: { method: 'GET' | 'POST'; path: string; body: unknown }[];
+  /** A list with one broken row fails whole. */
+  wholeOrNothing?: boolean;
 }
 
 const wrapped = (row: object) => fc.oneof(hostileSingle(row), hostileSingle(row).map((each) => [each]));
@@ -254,6 +262,16 @@ const SERVICES: Record<string, ServiceCase> = {
   getComments: {
     method: 'GET', path: '/rest/v1/post_comments', call: () => getComments('post-1'), answers: hostileList([commentRow()]), contract: COMMENT, keepsGoodRows: commentRow(),
   },
+  getReviews: { method: 'GET', path: '/rest/v1/kiv_place_reviews', call: () => getReviews('pl1'), answers: hostileList([reviewRow()]), contract: REVIEW, keepsGoodRows: reviewRow() },
+  getMyReview: {
+    method: 'GET', path: '/rest/v1/kiv_place_reviews', call: () => getMyReview('pl1', 'u1'), answers: wrapped(reviewRow()), contract: REVIEW, single: true, maybeNone: true,
+    severalRows: 'errors.notFound',
+  },
+  getPlaceRatingSummary: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_place_rating_summary', call: () => getPlaceRatingSummary(['pl1']), answers: hostileList([SUMMARY]), contract: SUMMARY_CONTRACT,
+    keepsGoodRows: SUMMARY,
+  },
+  reviewInbox: { method: 'POST', path: '/rest/v1/rpc/kiv_review_inbox', call: reviewInbox, answers: hostileList([inboxRow()]), contract: INBOX_CONTRACT, wholeOrNothing: true },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
@@ -284,6 +302,7 @@ test.each(Object.entries(SERVICES))('%s answers any backend reply with checked r
       }
       expect(Array.isArray(value)).toBe(true);
       if (each.unchanged) expect(value).toEqual(answer);
+      if (each.wholeOrNothing) expect((value as unknown[]).length).toBe((answer as unknown[]).length);
       const rows = value as unknown[];
       expect(rows.filter((row) => !conforms(row, each.contract))).toEqual([]);
       if (each.keepsGoodRows && Array.isArray(answer) && answer.includes(each.keepsGoodRows)) expect(rows).toContainEqual(each.keepsGoodRows);
