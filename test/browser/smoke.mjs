@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { launchChromium } from './chromium.mjs';
+import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
@@ -73,6 +74,7 @@ async function* walk(browser, origin, scheme, steps, { build = 'production', sho
     });
   }
   journey.backend = await routeBackend(page, origin);
+  await addEmojiFont(page, origin);
   let reached = true;
   try {
     for (const [name, step] of steps) {
