@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-android/*', 'dist-web/*', '.expo/*', 'bench-results/*', 'node_modules/*'],
+    ignores: ['dist-*/*', '.expo/*', 'bench-results/*', 'node_modules/*'],
   },
   {
     // Screens and widgets reach the backend through the feature hooks; they may take types from services.

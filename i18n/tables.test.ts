@@ -25,7 +25,7 @@ function placeholders(value: string): string[] {
 }
 
 describe('translation tables', () => {
-  it('hold the 22 namespaces in their order with their key counts', () => {
+  it('hold the 23 namespaces in their order with their key counts', () => {
     const expected = [
       ['common', 17],
       ['pets', 30],
@@ -49,12 +49,13 @@ describe('translation tables', () => {
       ['chatUi', 4],
       ['vaccineCalendar', 15],
       ['healthOverview', 17],
+      ['notFound', 3],
     ];
     for (const [, table] of tables) {
       expect(Object.entries(table).map(([namespace, texts]) => [namespace, Object.keys(texts).length])).toEqual(
         expected,
       );
-      expect(allKeys(table)).toHaveLength(414);
+      expect(allKeys(table)).toHaveLength(417);
     }
   });
 
@@ -71,7 +72,7 @@ describe('translation tables', () => {
       'walk.participants_one',
       'walk.participants_other',
     ]);
-    expect(keys.at(-1)).toBe('healthOverview.petDetails');
+    expect(keys.at(-1)).toBe('notFound.toStart');
   });
 
   it('have a non-empty text for every key', () => {

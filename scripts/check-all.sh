@@ -21,8 +21,10 @@ step 'Android bundle'
 npx expo export --platform android --output-dir dist-android
 step 'web build'
 npx expo export --platform web --output-dir dist-web
+step 'web development build'
+npx expo export --platform web --dev --no-minify --output-dir dist-web-dev
 step 'browser smoke test'
-node test/browser/smoke.mjs dist-web
+node test/browser/smoke.mjs dist-web dist-web-dev
 step 'map page in the browser'
 node test/browser/map-page.mjs
 step 'health-book PDF in the browser'

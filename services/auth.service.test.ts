@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { authCallbackUrl } from '@/lib/platform/auth-callback-url';
 import { authError, backend, sessionReply } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
 
@@ -7,7 +8,6 @@ import {
   authRedirect,
   changeMyEmail,
   exchangeAuthCode,
-  NATIVE_AUTH_CALLBACK,
   resendSignupConfirmation,
   sendPasswordReset,
   signInWithEmail,
@@ -16,6 +16,11 @@ import {
   updateMyPassword,
 } from './auth.service';
 import { supabase } from './supabase';
+
+// The native form unless a test switches to the web build's.
+jest.mock('@/lib/platform/auth-callback-url', () => ({
+  authCallbackUrl: jest.fn(jest.requireActual('@/lib/platform/auth-callback-url').authCallbackUrl),
+}));
 
 async function signInAs(userId: string) {
   backend.once('POST', '/auth/v1/token', sessionReply(userId));
@@ -32,7 +37,7 @@ test('at load the module completes any pending in-app browser auth session', () 
 });
 
 test.each([
-  [false, NATIVE_AUTH_CALLBACK],
+  [false, 'drastin://auth-callback'],
   [true, 'drastin://auth-callback?next=recovery'],
 ])('authRedirect(recovery %s) is %s', (recovery, target) => {
   expect(authRedirect(recovery)).toBe(target);
@@ -134,6 +139,30 @@ describe('e-mail flows send the exact requests', () => {
     backend.on('POST', path, authError('over_email_send_rate_limit', 'Too many mails', 429));
 
     await expect(call()).rejects.toMatchObject({ code: 'over_email_send_rate_limit', status: 429 });
+  });
+});
+
+describe('in the web build the mails link back to the site itself', () => {
+  beforeEach(() => {
+    Object.defineProperty(globalThis, 'location', { value: new URL('https://melvok.example/register'), configurable: true });
+    jest.mocked(authCallbackUrl).mockImplementation(jest.requireActual('@/lib/platform/auth-callback-url.web').authCallbackUrl);
+  });
+
+  afterEach(() => {
+    jest.mocked(authCallbackUrl).mockImplementation(jest.requireActual('@/lib/platform/auth-callback-url').authCallbackUrl);
+    Reflect.deleteProperty(globalThis, 'location');
+  });
+
+  test.each([
+    ['sign-up', 'https://melvok.example/auth-callback', '/auth/v1/signup', () => signUpWithEmail('a@example.com', 'secret-pass')],
+    ['confirmation resend', 'https://melvok.example/auth-callback', '/auth/v1/resend', () => resendSignupConfirmation('a@example.com')],
+    ['password reset', 'https://melvok.example/auth-callback?next=recovery', '/auth/v1/recover', () => sendPasswordReset('a@example.com')],
+  ])('the %s mail returns to %s', async (_flow, target, path, send) => {
+    backend.on('POST', path, { body: {} });
+
+    await send();
+
+    expect(backend.requests).toMatchObject([{ path, query: { redirect_to: target } }]);
   });
 });
 

@@ -1,10 +1,8 @@
 import type { Session, User } from '@supabase/supabase-js';
 
+import { authCallbackUrl } from '@/lib/platform/auth-callback-url';
 import { completePendingAuthSession, openInSystemBrowser } from '@/lib/platform/browser';
 import { supabase } from './supabase';
-
-/** The native URL every auth redirect returns to; the router opens it as /auth-callback. */
-export const NATIVE_AUTH_CALLBACK = 'drastin://auth-callback';
 
 const EXCHANGE_KEPT_MS = 30_000;
 
@@ -18,7 +16,8 @@ completePendingAuthSession();
 
 /** The redirect target of auth links; a recovery link carries next=recovery. */
 export function authRedirect(recovery = false): string {
-  return recovery ? `${NATIVE_AUTH_CALLBACK}?next=recovery` : NATIVE_AUTH_CALLBACK;
+  const callback = authCallbackUrl();
+  return recovery ? `${callback}?next=recovery` : callback;
 }
 
 export async function signUpWithEmail(email: string, password: string): Promise<AuthResult> {

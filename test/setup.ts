@@ -39,3 +39,17 @@ jest.mock('@/lib/platform/date-time-picker', () => require('./fakes/date-time-pi
 
 // Icon fonts count as loaded, so an icon never updates itself after a test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The auth client starts its token-refresh ticker as it loads, and the ticker outlives its test
+// file: it keeps ticking on that file's session in the worker until the run ends. Stop it with the file.
+let mockLoadedClient: { auth: { stopAutoRefresh: () => Promise<void> } } | undefined;
+jest.mock('@/services/supabase', () => {
+  const actual = jest.requireActual('@/services/supabase');
+  mockLoadedClient = actual.supabase;
+  return actual;
+});
+afterAll(async () => {
+  // The ticker is a real timer; fake timers could not clear it.
+  jest.useRealTimers();
+  await mockLoadedClient?.auth.stopAutoRefresh();
+});

@@ -18,7 +18,7 @@ export function KivIcon({ filled = false, color, size = 26 }: Props) {
     ? { fill: color, strokeWidth: 0 }
     : { fill: 'none', stroke: color, strokeWidth: 1.35, strokeLinejoin: 'round' };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <G {...paint}>
         <Ellipse cx={4.4} cy={10.2} rx={2.1} ry={2.8} transform="rotate(-25 4.4 10.2)" />
         <Ellipse cx={9.1} cy={5.5} rx={2.25} ry={3} transform="rotate(-10 9.1 5.5)" />

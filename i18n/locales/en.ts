@@ -463,4 +463,9 @@ export const en: TranslationTable = {
     weightHistory: 'Weight history',
     petDetails: 'Pet details',
   },
+  notFound: {
+    title: 'Page not found',
+    body: 'This link is out of date, or there is no such page.',
+    toStart: 'Go to the start',
+  },
 };

@@ -463,4 +463,9 @@ export const tr = {
     weightHistory: 'Kilo geçmişi',
     petDetails: 'Pati bilgileri',
   },
+  notFound: {
+    title: 'Sayfa bulunamadı',
+    body: 'Bu bağlantı eskimiş veya böyle bir sayfa yok.',
+    toStart: 'Ana sayfaya dön',
+  },
 } as const;

@@ -34,7 +34,7 @@ export async function bootsToSignIn({ page, origin, scheme, problems, shot }) {
   await shot('login-english');
 }
 
-export async function newUserReachesTabs({ page, origin, shot }) {
+export async function newUserReachesTabs({ page, origin, problems, backend, shot }) {
   const email = 'yeni@melvok.test';
   const password = 'yeni-sifre-1';
   await page.goto(`${origin}/register`);
@@ -46,6 +46,10 @@ export async function newUserReachesTabs({ page, origin, shot }) {
   await page.getByRole('button', { name: 'Kayıt ol' }).click();
 
   await page.getByRole('heading', { name: 'E-postanı doğrula' }).waitFor();
+  // The confirmation mail must lead back to this site, not to the phone app's scheme.
+  const signUp = backend.requests.since(0).find((request) => request.startsWith('POST /auth/v1/signup'));
+  const redirect = signUp && new URLSearchParams(signUp.slice(signUp.indexOf('?'))).get('redirect_to');
+  if (redirect !== `${origin}/auth-callback`) problems.push(`sign-up mail returns to ${redirect}`);
   await page.getByRole('button', { name: 'Tekrar gönder (60 sn)' }).waitFor();
   await shot('journey-2-confirm');
   await page.getByRole('button', { name: 'E-postayı düzelt' }).click();

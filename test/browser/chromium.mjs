@@ -1,30 +1,38 @@
-// Finds Chromium on PATH or in CHROMIUM_PATH and launches it headless through playwright-core.
+// Launches Chromium headless through playwright-core: CHROMIUM_PATH, else a Chromium on PATH,
+// else the headless build that @sparticuz/chromium unpacks into the temp folder, so a machine
+// with Node alone runs the browser checks.
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-function chromiumPath() {
+const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function installedChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return null;
 }
 
-export function launchChromium() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+async function chromiumBinary() {
+  const installed = installedChromium();
+  if (installed) return { executablePath: installed, args: QUIET_ARGS };
+  const { default: bundled } = await import('@sparticuz/chromium');
+  return { executablePath: await bundled.executablePath(), args: QUIET_ARGS };
+}
+
+export async function launchChromium() {
+  const { executablePath, args } = await chromiumBinary();
+  return chromium.launch({ executablePath, headless: true, args });
 }

@@ -9,9 +9,10 @@ export const SHOTS = resolve('test-results');
 export const animationsSettled = () =>
   document.getAnimations().every((animation) => animation.playState !== 'running');
 
-/** A screenshot named after the step, in the journey's colour scheme. */
+/** A screenshot named after the step, in the journey's colour scheme, once its fonts have loaded. */
 export async function shot(page, scheme, name) {
   await page.waitForFunction(animationsSettled);
+  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
 }
 

@@ -3,12 +3,15 @@
 // step; a step that stops on an error leaves the rest of its journey unreached. After every step the
 // requests it sent are checked: no identical request may start while another is in flight.
 // Screenshots of each step go to test-results/, with the requests of each step in
-// requests-<scheme>.txt.
+// requests-<scheme>.txt. The boot step then runs once more on the development build, where
+// React reports what the production build keeps quiet: any console error or warning fails it.
+import { existsSync } from 'node:fs';
 import { appendFile, mkdir, rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { launchChromium } from './chromium.mjs';
+import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
@@ -18,6 +21,7 @@ import { serveStatic } from './static-server.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
+const devRoot = resolve(process.argv[3] ?? 'dist-web-dev');
 
 /** Each journey is a list of [name, step]; the steps of one journey share a page. */
 const JOURNEYS = [
@@ -45,25 +49,45 @@ async function runStep(journey, step) {
   return { finished, sent: backend.requests.since(mark) };
 }
 
+/** React's warnings are format strings; fill in their values as the console would. */
+async function consoleLine(message) {
+  const [format, ...values] = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => String(arg))));
+  let text = typeof format === 'string' ? format.replace(/%[sdoO]/g, () => String(values.shift())) : message.text();
+  if (values.length > 0) text += ` ${values.join(' ')}`;
+  return `console ${message.type()}: ${text.split('\n')[0]}`;
+}
+
 /** Runs one journey in a fresh context; yields a line per step. */
-async function* walk(browser, origin, scheme, steps) {
+async function* walk(browser, origin, scheme, steps, { build = 'production', shots = scheme } = {}) {
   const context = await browser.newContext({ colorScheme: scheme, locale: 'tr-TR', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  const journey = { page, origin, scheme, problems: [], state: {}, shot: (name) => shot(page, scheme, name) };
+  const journey = { page, origin, scheme, problems: [], state: {}, shot: (name) => shot(page, shots, name) };
   page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
+  const reported = [];
+  if (build === 'development') {
+    // The build looks for the dev server's reload sockets; answer them and say nothing.
+    await page.routeWebSocket(/\/(hot|message)$/, () => {});
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') {
+        reported.push(consoleLine(message).then((line) => journey.problems.push(line)));
+      }
+    });
+  }
   journey.backend = await routeBackend(page, origin);
+  await addEmojiFont(page, origin);
   let reached = true;
   try {
     for (const [name, step] of steps) {
-      const title = `${name} in ${scheme} mode`;
+      const title = build === 'production' ? `${name} in ${scheme} mode` : `${name} in the ${build} build`;
       if (!reached) {
         yield { ok: false, line: `not ok - ${title}\n  not reached: an earlier step stopped` };
         continue;
       }
       journey.problems = [];
       const { finished, sent } = await runStep(journey, step);
-      await appendFile(`${SHOTS}/requests-${scheme}.txt`, `# ${name}\n${sent.map((request) => `${request}\n`).join('')}`);
+      await Promise.all(reported.splice(0));
+      await appendFile(`${SHOTS}/requests-${shots}.txt`, `# ${name}\n${sent.map((request) => `${request}\n`).join('')}`);
       reached = finished;
       yield journey.problems.length === 0
         ? { ok: true, line: `ok - ${title} (${sent.length} requests)` }
@@ -74,25 +98,31 @@ async function* walk(browser, origin, scheme, steps) {
   }
 }
 
+if (!existsSync(join(devRoot, 'index.html'))) {
+  throw new Error(`${devRoot} is missing: build it with npx expo export --platform web --dev --output-dir ${devRoot}`);
+}
 await mkdir(SHOTS, { recursive: true });
-await Promise.all(['light', 'dark'].map((scheme) => rm(`${SHOTS}/requests-${scheme}.txt`, { force: true })));
+await Promise.all(['light', 'dark', 'dev'].map((name) => rm(`${SHOTS}/requests-${name}.txt`, { force: true })));
 const server = await serveStatic(root);
+const devServer = await serveStatic(devRoot);
 const browser = await launchChromium();
 let passed = 0;
 let failed = 0;
+const runs = [
+  ...['light', 'dark'].flatMap((scheme) => JOURNEYS.map((steps) => [server.origin, scheme, steps])),
+  [devServer.origin, 'light', JOURNEYS[0], { build: 'development', shots: 'dev' }],
+];
 try {
-  for (const scheme of ['light', 'dark']) {
-    for (const steps of JOURNEYS) {
-      for await (const { ok, line } of walk(browser, server.origin, scheme, steps)) {
-        if (ok) passed += 1;
-        else failed += 1;
-        console.log(line);
-      }
+  for (const [origin, scheme, steps, options] of runs) {
+    for await (const { ok, line } of walk(browser, origin, scheme, steps, options)) {
+      if (ok) passed += 1;
+      else failed += 1;
+      console.log(line);
     }
   }
 } finally {
   await browser.close();
-  await server.close();
+  await Promise.all([server.close(), devServer.close()]);
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

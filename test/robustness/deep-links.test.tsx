@@ -18,7 +18,7 @@ const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk' });
 // The app's schemes, as app.json names them.
 const SCHEMES = ['melvok', 'drastin'] as const;
-const UNMATCHED = 'Unmatched Route';
+const NOT_FOUND = i18n.t('notFound.title', { lng: 'tr' });
 const LINK_INVALID = /Bağlantı geçersiz/;
 
 let errors: jest.SpyInstance;
@@ -69,7 +69,7 @@ function expectStanding() {
 }
 
 interface Landing {
-  /** The route's segments; null for the router's not-found screen. */
+  /** The route's segments; null for the not-found screen. */
   segments: string[] | null;
   params?: Record<string, string>;
   /** Text the screen shows once there. */
@@ -84,8 +84,8 @@ const LINKS: [string, Landing][] = SCHEMES.flatMap((scheme): [string, Landing][]
   // No sign-in was started on this device, so the code has nothing to complete.
   [`${scheme}://auth-callback?code=abc123`, { segments: ['auth-callback'], params: { code: 'abc123' }, shows: LINK_INVALID }],
   [`${scheme}://auth-callback?error=access_denied`, { segments: ['auth-callback'], shows: LINK_INVALID }],
-  [`${scheme}://no/such/screen`, { segments: null, shows: UNMATCHED }],
-  [`${scheme}://pet/`, { segments: null, shows: UNMATCHED }],
+  [`${scheme}://no/such/screen`, { segments: null, shows: NOT_FOUND }],
+  [`${scheme}://pet/`, { segments: null, shows: NOT_FOUND }],
 ]);
 
 describe.each(Object.entries(HOW))('a link opened %s', (_, open) => {
@@ -165,8 +165,9 @@ test.each(GENERATED)('a hostile link (%s) %j lands on its screen or the not-foun
 
   expectStanding();
   if (!landing) {
-    const somewhere = view.getSegments().length > 0 || screen.queryByText(UNMATCHED) !== null;
-    expect(somewhere).toBe(true);
+    const segments = view.getSegments();
+    const landed = segments[0] === '+not-found' ? screen.queryByText(NOT_FOUND) !== null : segments.length > 0;
+    expect(landed).toBe(true);
     return;
   }
   expect(view.getSegments().filter((segment) => !segment.startsWith('('))).toEqual(landing.segments);
