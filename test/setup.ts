@@ -21,11 +21,14 @@ require('@/test/fakes/web-page');
 
 globalThis.fetch = backend.fetch as typeof fetch;
 
-// The client's realtime channels are fakes (test/realtime.ts), put in place when a test first
-// loads the client, so no test opens a socket.
+// When a test first loads the backend client: its realtime channels become fakes
+// (test/realtime.ts), so no test opens a socket, and the client is kept so its
+// token-refresh ticker can be stopped with the file (below).
+let mockLoadedClient: { auth: { stopAutoRefresh: () => Promise<void> } } | undefined;
 jest.mock('@/services/supabase', () => {
   const actual = jest.requireActual('@/services/supabase');
   require('@/test/realtime').fakeRealtime.install(actual.supabase);
+  mockLoadedClient = actual.supabase;
   return actual;
 });
 
@@ -42,12 +45,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // The auth client starts its token-refresh ticker as it loads, and the ticker outlives its test
 // file: it keeps ticking on that file's session in the worker until the run ends. Stop it with the file.
-let mockLoadedClient: { auth: { stopAutoRefresh: () => Promise<void> } } | undefined;
-jest.mock('@/services/supabase', () => {
-  const actual = jest.requireActual('@/services/supabase');
-  mockLoadedClient = actual.supabase;
-  return actual;
-});
 afterAll(async () => {
   // The ticker is a real timer; fake timers could not clear it.
   jest.useRealTimers();
