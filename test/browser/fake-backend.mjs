@@ -1,8 +1,9 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk and
-// lost-report tables (table-store.mjs) and the lost-report procedures (lost-procedures.mjs),
-// anything else is refused and recorded. Each page gets its own accounts
+// lost-report tables (table-store.mjs), the lost-report procedures (lost-procedures.mjs) and
+// the community-walk procedures (community-walk-procedures.mjs), anything else is refused and recorded. Each page gets its own accounts
 // and tables; every backend request is recorded in the page's request log.
+import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
@@ -90,6 +91,7 @@ const TABLES = new Set([
   'walk_events',
   'walk_event_participants',
   'walk_sessions',
+  'kiv_walks',
   'lost_pet_reports',
   'lost_pet_sightings',
 ]);
@@ -175,6 +177,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
   const lost = table.startsWith('rpc/') ? answerLostProcedure({ accounts, tables }, table.slice(4), body, user) : undefined;
   if (lost) return lost;
+  const communityWalk = table.startsWith('rpc/') ? answerCommunityWalkProcedure({ tables }, table.slice(4), body, user) : undefined;
+  if (communityWalk) return communityWalk;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

@@ -1,5 +1,5 @@
 // A small in-memory stand-in for the PostgREST tables the journey's screens read and
-// write: selects with eq/is/in filters, order and limit, embedded relations (aliased, with a
+// write: selects with eq/is/in filters (and their not. forms), order and limit, embedded relations (aliased, with a
 // foreign-key hint, nested), single-row reads (Accept: application/vnd.pgrst.object+json),
 // inserts, updates and deletes.
 
@@ -45,6 +45,7 @@ const RELATIONS = {
 const unquote = (text) => text.replace(/^"(.*)"$/, '$1');
 
 function matches(row, column, expression) {
+  if (expression.startsWith('not.')) return !matches(row, column, expression.slice(4));
   const dot = expression.indexOf('.');
   const operator = expression.slice(0, dot);
   const operand = expression.slice(dot + 1);
