@@ -131,7 +131,9 @@ function scriptReads(table: Case['table'], answer: unknown) {
   backend.on('GET', '/rest/v1/pets', (request) =>
     request.query.id ? { body: table === 'pet' ? answer : PET } : { body: table === 'pets' ? answer : GOOD.pets },
   );
-  backend.on('GET', '/rest/v1/kiv_walks', (request) => (request.query.ended_at === 'is.null' ? { body: [] } : reply('kiv_walks')));
+  backend.on('GET', '/rest/v1/kiv_walks', (request) =>
+    request.query.ended_at === 'is.null' ? { body: [] } : { body: table === 'kiv_walks' ? answer : GOOD.kiv_walks },
+  );
   for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && each !== 'kiv_walks')) backend.on('GET', `/rest/v1/${name}`, reply(name));
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
   scriptAccount(USER);
