@@ -37,7 +37,7 @@ describe('route table', () => {
     ['/lost/r9', 'LostPetDetailScreen', { id: 'r9' }],
     ['/chat/c7', 'ChatScreen', { conversationId: 'c7' }],
     ['/profile/settings', 'Ayarlar', {}],
-    ['/walk', 'WalkScreen', {}],
+    ['/walk', 'Gezenler', {}],
   ])('%s opens %s', async (path, title, params) => {
     const view = renderRouter('./routes', { initialUrl: path });
     await settle();

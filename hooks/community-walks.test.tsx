@@ -5,7 +5,7 @@ import { setSessionUser } from '@/test/fakes/session';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
-import { useActiveWalk, useCommunityWalk, useLiveWalks } from './community-walks';
+import { useActiveWalk, useCommunityWalk, useCommunityWalkHistory, useLiveWalks } from './community-walks';
 
 const NEARBY = '/rest/v1/rpc/kiv_nearby_walks';
 
@@ -65,6 +65,22 @@ describe('useActiveWalk', () => {
     harness.renderHook(() => useActiveWalk());
     await settle();
 
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('useCommunityWalkHistory', () => {
+  test('reads the finished walks under the user’s key, and nothing without a session', async () => {
+    backend.on('GET', '/rest/v1/kiv_walks', { body: [] });
+    harness.renderHook(() => useCommunityWalkHistory());
+    await settle();
+    expect(backend.requests.map((request) => request.query.ended_at)).toEqual(['not.is.null']);
+    expect(harness.client().getQueryState(['community-walk-history', 'u1'])?.status).toBe('success');
+
+    backend.reset();
+    setSessionUser(null);
+    harness.renderHook(() => useCommunityWalkHistory());
+    await settle();
     expect(backend.requests).toEqual([]);
   });
 });

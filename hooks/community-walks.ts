@@ -6,6 +6,7 @@ import {
   endCommunityWalk,
   getLiveWalks,
   getMyActiveWalk,
+  getMyFinishedWalks,
   startCommunityWalk,
 } from '@/services/community-walks.service';
 
@@ -47,6 +48,15 @@ export function useLiveWalks(centre?: { lat: number; lng: number } | null) {
     queryKey: communityWalkKeys.liveWalks(centre ?? null),
     queryFn: centre ? () => getLiveWalks(centre.lat, centre.lng) : skipToken,
     refetchInterval: LIVE_WALKS_POLL_MS,
+  });
+}
+
+/** The user's finished walks, the latest ended first. */
+export function useCommunityWalkHistory() {
+  const userId = useSession()?.user.id ?? '';
+  return useQuery({
+    queryKey: walkKeys.communityWalkHistory(userId),
+    queryFn: userId ? () => getMyFinishedWalks(userId) : skipToken,
   });
 }
 

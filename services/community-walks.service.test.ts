@@ -4,6 +4,7 @@ import {
   endCommunityWalk,
   getLiveWalks,
   getMyActiveWalk,
+  getMyFinishedWalks,
   heartbeatWalk,
   startCommunityWalk,
 } from './community-walks.service';
@@ -57,5 +58,48 @@ describe('community walks service', () => {
 
       await expect(getMyActiveWalk('u1')).rejects.toMatchObject({ code: 'PGRST116' });
     });
+  });
+
+  describe('getMyFinishedWalks', () => {
+    const finished = {
+      id: 'w0',
+      pet_id: 'pet-1',
+      message: 'Sahil',
+      started_at: '2026-05-01T07:00:00Z',
+      ended_at: '2026-05-01T07:40:00Z',
+    };
+
+    test('reads the user’s last 30 ended walks, the latest ended first', async () => {
+      backend.on('GET', '/rest/v1/kiv_walks', { body: [finished] });
+
+      await expect(getMyFinishedWalks('u1')).resolves.toEqual([finished]);
+      expect(backend.requests).toMatchObject([
+        {
+          method: 'GET',
+          query: {
+            select: 'id,pet_id,message,started_at,ended_at',
+            owner_id: 'eq.u1',
+            ended_at: 'not.is.null',
+            order: 'ended_at.desc',
+            limit: '30',
+          },
+        },
+      ]);
+    });
+
+    test('the backend’s refusal is thrown unchanged', async () => {
+      backend.on('GET', '/rest/v1/kiv_walks', pgError('42501', 'permission denied'));
+
+      await expect(getMyFinishedWalks('u1')).rejects.toMatchObject({ code: '42501' });
+    });
+  });
+
+  test('live walks keep their good rows: a numeric-text distance reads as a number, a walker off the globe is left out', async () => {
+    const walk = { id: 'l1', pet_id: 'pet-2', pet_name: 'Zeytin', photo_path: null, distance_m: 80, message: 'Parkta', latitude: 41, longitude: 29 };
+    backend.on('POST', '/rest/v1/rpc/kiv_nearby_walks', {
+      body: [walk, { ...walk, id: 'l2', distance_m: '1234.5' }, { ...walk, id: 'l3', latitude: 91 }],
+    });
+
+    await expect(getLiveWalks(41, 29)).resolves.toEqual([walk, { ...walk, id: 'l2', distance_m: 1234.5 }]);
   });
 });

@@ -1,11 +1,21 @@
-import type { ActiveCommunityWalk, LiveWalk } from '@/lib/domain/community';
+import {
+  activeCommunityWalkRowSchema,
+  finishedCommunityWalkRowSchema,
+  liveWalkRowSchema,
+  type ActiveCommunityWalk,
+  type FinishedCommunityWalk,
+  type LiveWalk,
+} from '@/lib/domain/community';
+import { checkedRow, checkedRows } from '@/lib/row-check';
 
 import { supabase } from './supabase';
+
+const WALK_HISTORY_LIMIT = 30;
 
 export async function getLiveWalks(lat: number, lng: number): Promise<LiveWalk[]> {
   const { data, error } = await supabase.rpc('kiv_nearby_walks', { p_lat: lat, p_lng: lng });
   if (error) throw error;
-  return data as LiveWalk[];
+  return checkedRows(liveWalkRowSchema, data);
 }
 
 export async function startCommunityWalk(petId: string, lat: number, lng: number, message: string): Promise<unknown> {
@@ -38,5 +48,18 @@ export async function getMyActiveWalk(ownerId: string): Promise<ActiveCommunityW
     .is('ended_at', null)
     .maybeSingle();
   if (error) throw error;
-  return data as ActiveCommunityWalk | null;
+  return checkedRow(activeCommunityWalkRowSchema.nullable(), data);
+}
+
+/** The user's last 30 finished walks, the latest ended first. */
+export async function getMyFinishedWalks(ownerId: string): Promise<FinishedCommunityWalk[]> {
+  const { data, error } = await supabase
+    .from('kiv_walks')
+    .select('id,pet_id,message,started_at,ended_at')
+    .eq('owner_id', ownerId)
+    .not('ended_at', 'is', null)
+    .order('ended_at', { ascending: false })
+    .limit(WALK_HISTORY_LIMIT);
+  if (error) throw error;
+  return checkedRows(finishedCommunityWalkRowSchema, data);
 }

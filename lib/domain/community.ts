@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { calendarDateField } from '@/lib/row-check';
+import { validCoordinates } from '@/lib/domain/geo';
+import { calendarDateField, instantField, numberField, optionalTextField } from '@/lib/row-check';
 
 /** A live walk the user announced; open while `ended_at` is null. Only the backend writes these rows. */
 export interface CommunityWalk {
@@ -28,6 +29,49 @@ export interface LiveWalk {
   latitude: number;
   longitude: number;
 }
+
+/** One of the user's finished walks, as the walk history lists it. */
+export interface FinishedCommunityWalk {
+  id: string;
+  /** Null when the backend gives no readable pet id; the walk then shows under the default name. */
+  pet_id: string | null;
+  message: string | null;
+  started_at: string;
+  ended_at: string;
+}
+
+// The note is shown as text; a broken one shows as none rather than hiding the walk.
+const walkMessageField = z.string().catch('');
+
+export const activeCommunityWalkRowSchema: z.ZodType<ActiveCommunityWalk> = z.object({
+  id: z.string(),
+  pet_id: z.string(),
+  message: walkMessageField,
+  heartbeat_at: z.string().catch(''),
+});
+
+// A walker is drawn on the map at its position, so the position must be a real one.
+export const liveWalkRowSchema: z.ZodType<LiveWalk> = z
+  .object({
+    id: z.string(),
+    pet_id: z.string(),
+    pet_name: z.string(),
+    photo_path: optionalTextField,
+    distance_m: numberField,
+    message: walkMessageField,
+    latitude: z.number(),
+    longitude: z.number(),
+  })
+  .refine((walk) => validCoordinates(walk.latitude, walk.longitude));
+
+export const finishedCommunityWalkRowSchema: z.ZodType<FinishedCommunityWalk> = z.object({
+  id: z.string(),
+  pet_id: z.string().nullable().catch(null),
+  message: optionalTextField,
+  // The minutes shown come from both instants.
+  started_at: instantField,
+  ended_at: instantField,
+});
 
 /** A friendship request between two pets; its id stays the friendship's id once accepted. */
 export interface FriendRequest {

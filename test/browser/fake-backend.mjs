@@ -1,9 +1,11 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk,
 // lost-report, posts, relations and place-review tables (table-store.mjs) with their procedures,
-// the lost-report procedures (lost-procedures.mjs) and the place reviews' row rules
-// (fake-reviews.mjs); anything else is refused and recorded. Each page gets its own accounts and
-// tables; every backend request is recorded in the page's request log.
+// the lost-report procedures (lost-procedures.mjs), the community-walk procedures
+// (community-walk-procedures.mjs) and the place reviews' row rules (fake-reviews.mjs); anything
+// else is refused and recorded. Each page gets its own accounts and tables; every backend request
+// is recorded in the page's request log.
+import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -92,6 +94,7 @@ const TABLES = new Set([
   'walk_events',
   'walk_event_participants',
   'walk_sessions',
+  'kiv_walks',
   'lost_pet_reports',
   'lost_pet_sightings',
   'posts',
@@ -215,6 +218,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (lost) return lost;
   const reviewAnswer = procedure ? answerReviewProcedure(tables, user, procedure, body) : undefined;
   if (reviewAnswer) return reviewAnswer;
+  const communityWalk = procedure ? answerCommunityWalkProcedure({ tables }, procedure, body, user) : undefined;
+  if (communityWalk) return communityWalk;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

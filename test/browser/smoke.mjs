@@ -19,6 +19,7 @@ import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
+import { WALK_STEPS } from './walk-steps.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
 const devRoot = resolve(process.argv[3] ?? 'dist-web-dev');
@@ -27,7 +28,7 @@ const devRoot = resolve(process.argv[3] ?? 'dist-web-dev');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...SETTINGS_STEPS],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_STEPS, ...WALK_RECORDER_STEPS, ...SETTINGS_STEPS],
 ];
 
 async function runStep(journey, step) {

@@ -1,6 +1,6 @@
 // A small in-memory stand-in for the PostgREST tables the journey's screens read and
-// write: selects with eq/is/in filters and an or-filter, order, offset and limit, embedded
-// tables (aliased, with foreign-key hints, nested, to one row or to many, as counts, narrowed
+// write: selects with eq/is/in filters (and their not. forms) and an or-filter, order, offset
+// and limit, embedded tables (aliased, with foreign-key hints, nested, to one row or to many, as counts, narrowed
 // to the columns asked for and by "alias.column" filters), single-row reads
 // (Accept: application/vnd.pgrst.object+json), head-only exact counts, inserts (refusing a
 // repeated id or unique key), updates and deletes.
@@ -102,6 +102,7 @@ export function unquote(text) {
 }
 
 function matches(row, column, expression) {
+  if (expression.startsWith('not.')) return !matches(row, column, expression.slice(4));
   const dot = expression.indexOf('.');
   const operator = expression.slice(0, dot);
   const operand = expression.slice(dot + 1);

@@ -44,6 +44,8 @@ const GOOD: Record<string, unknown> = {
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
   walk_sessions: [walkSessionRow()],
+  // The finished walks; the open-walk read of the same table finds none.
+  kiv_walks: [{ id: 'w1', pet_id: 'p1', message: 'Sahil turu', started_at: '2026-05-01T07:00:00Z', ended_at: '2026-05-01T07:30:00Z' }],
 };
 
 type Table = keyof typeof GOOD;
@@ -107,6 +109,8 @@ const CASES: Case[] = [
     clear: ['Henüz kaydedilmiş bir yürüyüşün yok.', 'Kayıtlar alınamadı.'],
   },
   { screen: 'walk history', url: '/walk-history', table: 'pets', row: /^Boncuk$/, clear: [RETRY, 'Rota kaydını başlat'] },
+  { screen: 'walk tab', url: '/walk', table: 'kiv_walks', row: /^Sahil turu$/, clear: ['Yürüyüş geçmişin alınamadı.', 'Kiminle yürüyorsun?'] },
+  { screen: 'walk tab', url: '/walk', table: 'pets', row: /^Boncuk$/, clear: ['Önce patini ekle', 'Kiminle yürüyorsun?'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -137,7 +141,10 @@ function scriptReads(table: Case['table'], answer: unknown) {
   backend.on('GET', '/rest/v1/pets', (request) =>
     request.query.id ? { body: table === 'pet' ? answer : PET } : { body: table === 'pets' ? answer : GOOD.pets },
   );
-  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets')) backend.on('GET', `/rest/v1/${name}`, reply(name));
+  backend.on('GET', '/rest/v1/kiv_walks', (request) =>
+    request.query.ended_at === 'is.null' ? { body: [] } : { body: table === 'kiv_walks' ? answer : GOOD.kiv_walks },
+  );
+  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && each !== 'kiv_walks')) backend.on('GET', `/rest/v1/${name}`, reply(name));
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
   scriptAccount(USER);
 }

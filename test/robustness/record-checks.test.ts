@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { isCalendarDate } from '@/lib/calendar-date';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { adminOverview, adminPlaces } from '@/services/admin.service';
+import { getLiveWalks, getMyActiveWalk, getMyFinishedWalks } from '@/services/community-walks.service';
 import { getMyContact } from '@/services/contact.service';
 import { getFeedingPlans } from '@/services/feeding-plans.service';
 import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
@@ -41,6 +42,8 @@ type Kind =
   | 'texts'
   | 'phone?'
   | 'profile-names?'
+  | 'latitude'
+  | 'longitude'
   | 'any'
   | readonly unknown[]
   | { list: Contract }
@@ -72,6 +75,10 @@ function holds(kind: Kind, value: unknown): boolean {
     // Only a number a "tel:" link can carry safely.
     case 'phone':
       return typeof value === 'string' && /^\+[0-9]{7,15}$/.test(value);
+    case 'latitude':
+      return isNumber(value) && Math.abs(value as number) <= 90;
+    case 'longitude':
+      return isNumber(value) && Math.abs(value as number) <= 180;
     case 'profile-names':
       return conforms(value, { username: 'text?', full_name: 'text?' });
     default:
@@ -139,6 +146,14 @@ const REVIEW: Contract = { id: 'text', owner_id: 'text', rating: [1, 2, 3, 4, 5]
 const SUMMARY = { place_id: 'pl1', average_rating: 4.5, review_count: 12 };
 const SUMMARY_CONTRACT: Contract = { place_id: 'text', average_rating: 'number', review_count: 'number' };
 const INBOX_CONTRACT: Contract = { id: 'text', review_id: 'text', reason: 'text', created_at: 'text', body: 'text', rating: 'number', place_name: 'text' };
+const LIVE_WALK_ROW = { id: 'w1', pet_id: 'pet-1', pet_name: 'Zeytin', photo_path: null, distance_m: 120, message: 'Parkta', latitude: 41.01, longitude: 28.97 };
+const LIVE_WALK: Contract = {
+  id: 'text', pet_id: 'text', pet_name: 'text', photo_path: 'text?', distance_m: 'number', message: 'text', latitude: 'latitude', longitude: 'longitude',
+};
+const OPEN_WALK_ROW = { id: 'w2', pet_id: 'pet-1', message: 'Sahil', heartbeat_at: '2026-05-01T07:00:00Z' };
+const OPEN_WALK: Contract = { id: 'text', pet_id: 'text', message: 'text' };
+const FINISHED_WALK_ROW = { id: 'w3', pet_id: 'pet-1', message: null, started_at: '2026-05-01T07:00:00Z', ended_at: '2026-05-01T07:30:00Z' };
+const FINISHED_WALK: Contract = { id: 'text', pet_id: 'text?', message: 'text?', started_at: 'instant', ended_at: 'instant' };
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
@@ -272,6 +287,18 @@ const SERVICES: Record<string, ServiceCase> = {
     keepsGoodRows: SUMMARY,
   },
   reviewInbox: { method: 'POST', path: '/rest/v1/rpc/kiv_review_inbox', call: reviewInbox, answers: hostileList([inboxRow()]), contract: INBOX_CONTRACT, wholeOrNothing: true },
+  getLiveWalks: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_nearby_walks', call: () => getLiveWalks(41, 29), answers: hostileList([LIVE_WALK_ROW]), contract: LIVE_WALK,
+    keepsGoodRows: LIVE_WALK_ROW,
+  },
+  getMyActiveWalk: {
+    method: 'GET', path: '/rest/v1/kiv_walks', call: () => getMyActiveWalk('u1'), answers: wrapped(OPEN_WALK_ROW), contract: OPEN_WALK,
+    single: true, maybeNone: true, severalRows: 'errors.notFound',
+  },
+  getMyFinishedWalks: {
+    method: 'GET', path: '/rest/v1/kiv_walks', call: () => getMyFinishedWalks('u1'), answers: hostileList([FINISHED_WALK_ROW]), contract: FINISHED_WALK,
+    keepsGoodRows: FINISHED_WALK_ROW,
+  },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function WalkScreen() {
-  return <PlaceholderScreen title="WalkScreen" />;
-}
+export { WalkScreen as default } from '@/components/screens/walk-screen';
