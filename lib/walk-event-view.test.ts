@@ -1,13 +1,13 @@
 import { walkEventRow } from '@/test/fixtures/walks';
 
-import type { WalkEventParticipant } from './domain/walks';
-import { participantCount, walkEventControls, walkEventPersonName, walkEventStartText } from './walk-event-view';
+import type { WalkEvent, WalkEventParticipant } from './domain/walks';
+import { participantCount, walkEventControls, type WalkEventControls, walkEventPersonName, walkEventStartText } from './walk-event-view';
 
 const joined = (...ids: string[]): WalkEventParticipant[] => ids.map((user_id) => ({ user_id, profile: null }));
 const TEN = joined(...Array.from({ length: 10 }, (_, n) => `p${n}`));
 
 describe('walkEventControls', () => {
-  test.each([
+  test.each<[string, string | null, Partial<WalkEvent>, WalkEventControls]>([
     ['a visitor, room left', 'u9', {}, 'join'],
     ['a visitor, full', 'u9', { participants: TEN }, 'full'],
     ['a participant, full', 'p3', { participants: TEN }, 'leave'],
@@ -18,7 +18,7 @@ describe('walkEventControls', () => {
     ['a visitor of a cancelled event', 'u9', { canceled_at: '2026-05-30T10:00:00Z' }, 'none'],
     ['a visitor of an event without a limit', 'u9', { max_participants: null, participants: TEN }, 'join'],
     ['nobody signed in', null, {}, 'join'],
-  ] as const)('%s', (_, viewer, changes, controls) => {
+  ])('%s', (_, viewer, changes, controls) => {
     expect(walkEventControls(walkEventRow(changes), viewer)).toBe(controls);
   });
 });
