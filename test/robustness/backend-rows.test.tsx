@@ -6,6 +6,7 @@ import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
+import { walkEventRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
 
@@ -16,6 +17,7 @@ jest.mock('@expo-google-fonts/manrope', () => ({
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const WALK_EVENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
 const PROFILE = {
   id: USER,
@@ -42,6 +44,7 @@ const GOOD: Record<string, unknown> = {
   kiv_food_catalog: [foodRow()],
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
+  walk_events: walkEventRow({ id: WALK_EVENT_ID, host_id: USER }),
 };
 
 type Table = keyof typeof GOOD;
@@ -97,6 +100,7 @@ const CASES: Case[] = [
   { screen: 'profile', url: '/profile', table: 'pets', row: /^Boncuk$/, clear: ['İlk patini ekle', RETRY] },
   { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },
   { screen: 'settings', url: '/profile/settings', table: 'profiles', clear: [RETRY, /konum/i] },
+  { screen: 'walk event', url: `/walk-event/${WALK_EVENT_ID}`, table: 'walk_events', row: /^Sahil yürüyüşü/, clear: [RETRY, /^Katılımcılar/] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
