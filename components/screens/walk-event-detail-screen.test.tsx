@@ -247,6 +247,13 @@ describe('before the event shows', () => {
     expect(alert()).toHaveTextContent(i18n.t('errors.notFound'));
   });
 
+  test('nobody signed in yet: the event is not asked for', async () => {
+    storeEvent();
+    await open(null);
+
+    expect(backend.requestsTo(EVENTS)).toEqual([]);
+  });
+
   test('the back arrow of the loaded page returns to the screen that opened it', async () => {
     storeEvent();
     await open(OTHER);

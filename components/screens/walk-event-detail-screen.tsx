@@ -26,7 +26,8 @@ export function WalkEventDetailScreen({ eventId }: { eventId: string }) {
   const viewerId = useSession()?.user.id ?? null;
   // A link's id is outside input: only a well-formed one is asked for.
   const validId = isUuid(eventId) ? eventId : '';
-  const event = useWalkEvent(validId);
+  // The stack is mounted under the gate before the stored session is back; a read then would go out without the user.
+  const event = useWalkEvent(viewerId ? validId : '');
 
   if (!event.data) {
     return (

@@ -3,6 +3,8 @@
 // lost-report tables (table-store.mjs) and the lost-report procedures (lost-procedures.mjs),
 // anything else is refused and recorded. Each page gets its own accounts
 // and tables; every backend request is recorded in the page's request log.
+import { Buffer } from 'node:buffer';
+
 import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
@@ -106,6 +108,13 @@ const FOOD_CATALOG = [
   { id: 'f2', owner_id: 'shared', name: 'Acme Kitten Chicken (kedi)', brand: 'Acme', species: 'cat', food_type: 'dry' },
 ];
 
+// The map page's tiles are answered blank here, so a map draws without leaving the machine.
+const TILE_HOST = 'tile.openstreetmap.org';
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 // Every answer waits this long, as a real backend does, so requests sent together overlap.
 const LATENCY_MS = 60;
 
@@ -202,18 +211,28 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   return { status: 200, json: [] };
 }
 
-/** Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log. */
-export async function routeBackend(page, appOrigin) {
-  const refused = [];
+function createBackendState() {
   const accounts = createAccounts();
   // Embedded profiles (an event's host and participants) read the accounts.
   const tables = createTableStore({ kiv_food_catalog: FOOD_CATALOG }, { profiles: () => accounts.all().map(profileOf) });
-  const backend = { accounts, tables };
+  return { accounts, tables };
+}
+
+/**
+ * Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log.
+ * A second page given `shared` (another page's backend) sees the same accounts and tables, as a second device would.
+ */
+export async function routeBackend(page, appOrigin, shared) {
+  const refused = [];
+  const backend = shared ? { accounts: shared.accounts, tables: shared.tables } : createBackendState();
   const requests = createRequestLog();
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
     if (url.origin === appOrigin || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+    if (url.protocol === 'https:' && url.host === TILE_HOST && /^\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {
+      return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG });
+    }
     if (url.hostname !== 'backend.test') {
       refused.push(url.href);
       return route.abort('blockedbyclient');
