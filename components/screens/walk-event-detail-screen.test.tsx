@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { i18n, type TranslationKey } from '@/i18n';
 import type { WalkEvent } from '@/lib/domain/walks';
 import WalkEventRoute from '@/routes/walk-event/[id]';
+
+import { WalkEventDetailScreen } from './walk-event-detail-screen';
 import { backend, missingRow, pgError, type ReplyInit } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
 import { walkEventRow } from '@/test/fixtures/walks';
@@ -245,6 +247,16 @@ describe('before the event shows', () => {
 
     expect(backend.requestsTo(EVENTS)).toEqual([]);
     expect(alert()).toHaveTextContent(i18n.t('errors.notFound'));
+  });
+
+  test('without an id: the frame with its title and nothing below, and no request', async () => {
+    setSessionUser(OTHER);
+    await renderScreensAt('/no-id', { 'no-id': () => <WalkEventDetailScreen eventId="" /> });
+
+    expect(screen.getByRole('header', { name: 'Yeni yürüyüş etkinliği' })).toBeOnTheScreen();
+    expect(alert()).toBeNull();
+    expect(screen.queryByLabelText(i18n.t('common.loading'))).toBeNull();
+    expect(backend.requests).toEqual([]);
   });
 
   test('nobody signed in yet: the event is not asked for', async () => {
