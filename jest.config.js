@@ -37,6 +37,7 @@ const dateTestsIn = (timeZone) => ({
     '<rootDir>/hooks/use-local-day.test.tsx',
     '<rootDir>/lib/meal-slots.test.ts',
     '<rootDir>/lib/event-form-values.test.ts',
+    '<rootDir>/lib/new-walk-event.test.ts',
   ],
   testEnvironment: '<rootDir>/test/time-zone-environment.js',
   testEnvironmentOptions: { timeZone },

@@ -172,8 +172,8 @@ describe('useJoinLeaveEvent and useCancelEvent', () => {
   test.each([
     ['a join', 'POST', PARTICIPANTS, { status: 201 }, (hooks: Hooks) => hooks.joinLeave.mutateAsync(true)],
     ['a repeated join', 'POST', PARTICIPANTS, pgError('23505', 'duplicate key value', 409), (hooks: Hooks) => hooks.joinLeave.mutateAsync(true)],
-    ['a leave', 'DELETE', PARTICIPANTS, { status: 204 }, (hooks: Hooks) => hooks.joinLeave.mutateAsync(false)],
-    ['a cancel', 'PATCH', EVENTS, { status: 204 }, (hooks: Hooks) => hooks.cancel.mutateAsync()],
+    ['a leave', 'DELETE', PARTICIPANTS, { body: [{ event_id: 'ev1' }] }, (hooks: Hooks) => hooks.joinLeave.mutateAsync(false)],
+    ['a cancel', 'PATCH', EVENTS, { body: [{ id: 'ev1' }] }, (hooks: Hooks) => hooks.cancel.mutateAsync()],
   ])('%s succeeds at once and then refreshes this event and the nearby lists', async (_, method, path, reply, run) => {
     const page = answerThenHold('GET', EVENTS, { body: walkEventRow() });
     backend.on(method, path, reply);
@@ -199,9 +199,9 @@ describe('useJoinLeaveEvent and useCancelEvent', () => {
 
   test.each([
     [true, 'POST', { event_id: 'ev1', user_id: 'u2' }, {}],
-    [false, 'DELETE', null, { event_id: 'eq.ev1', user_id: 'eq.u2' }],
+    [false, 'DELETE', null, { event_id: 'eq.ev1', user_id: 'eq.u2', select: 'event_id' }],
   ])('join %p acts for the user signed in at the press', async (join, method, body, query) => {
-    backend.on(method, PARTICIPANTS, { status: method === 'POST' ? 201 : 204 });
+    backend.on(method, PARTICIPANTS, method === 'POST' ? { status: 201 } : { body: [{ event_id: 'ev1' }] });
     const { result } = harness.renderHook(() => useJoinLeaveEvent('ev1'));
     setSessionUser('u2');
 
@@ -211,12 +211,12 @@ describe('useJoinLeaveEvent and useCancelEvent', () => {
   });
 
   test('the cancel marks this event', async () => {
-    backend.on('PATCH', EVENTS, { status: 204 });
+    backend.on('PATCH', EVENTS, { body: [{ id: 'ev1' }] });
     const { result } = harness.renderHook(() => useCancelEvent('ev1'));
 
     await act(() => result.current.mutateAsync());
 
-    expect(backend.requests[0]?.query).toEqual({ id: 'eq.ev1' });
+    expect(backend.requests[0]?.query).toEqual({ id: 'eq.ev1', select: 'id' });
     expect(backend.requests[0]?.body).toEqual({ canceled_at: new Date().toISOString() });
   });
 
@@ -248,7 +248,7 @@ describe('useJoinLeaveEvent and useCancelEvent', () => {
 describe('useAnnounce', () => {
   test('resolves only once the shown event carries the new text, and refreshes nothing else', async () => {
     const page = answerThenHold('GET', EVENTS, { body: walkEventRow() });
-    backend.on('PATCH', EVENTS, { status: 204 });
+    backend.on('PATCH', EVENTS, { body: [{ id: 'ev1' }] });
     const { result } = harness.renderHook(() => ({ event: useWalkEvent('ev1'), announce: useAnnounce('ev1') }));
     await settle();
     harness.client().setQueryData(['nearby-events', 39, 35, 8047], []);

@@ -45,6 +45,7 @@ describe('mapErrorToKey', () => {
     ['EVENT_DATE_PAST', 'validation.eventFuture'],
     ['INVALID_EVENT_CAPACITY', 'validation.eventCapacity'],
     ['INVALID_PHONE', 'validation.phoneInvalid'],
+    ['WRITE_REFUSED', 'errors.accessDenied'],
     ['CONTACT_REQUIRED', 'validation.contactRequired'],
   ])('whole-message marker %s gives %s', (code, key) => {
     expect(mapErrorToKey(marker(code))).toBe(key);

@@ -30,6 +30,8 @@ const WHOLE_MESSAGE_KEYS: Record<string, TranslationKey> = {
   INVALID_EVENT_CAPACITY: 'validation.eventCapacity',
   INVALID_PHONE: 'validation.phoneInvalid',
   CONTACT_REQUIRED: 'validation.contactRequired',
+  // A write the row rules filtered out: no error, but no row changed either.
+  WRITE_REFUSED: 'errors.accessDenied',
 };
 
 // Tried in this order; the first that matches anywhere in the message wins.

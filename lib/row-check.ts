@@ -47,3 +47,12 @@ export const optionalTextField = z.string().nullable().catch(null);
 
 /** An optional day: anything but a real day shows as missing. */
 export const optionalDateField = calendarDateField.nullable().catch(null);
+
+/**
+ * An update or delete that the backend's row rules filter out answers with no error and no
+ * row; asked for the changed rows back, none means nothing happened.
+ */
+export function expectChangedRows(data: unknown): void {
+  if (!Array.isArray(data)) throw new Error(INVALID_ANSWER);
+  if (data.length === 0) throw new Error('WRITE_REFUSED');
+}

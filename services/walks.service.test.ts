@@ -132,35 +132,49 @@ describe('walk events', () => {
     await expect(joinWalkEvent('ev1', 'u1')).rejects.toMatchObject({ code: 'P0001', message: 'EVENT_FULL' });
   });
 
-  test('leaving deletes only this user’s participation in this event', async () => {
-    backend.on('DELETE', '/rest/v1/walk_event_participants', { status: 204 });
+  test('leaving deletes only this user’s participation in this event and asks for the removed row back', async () => {
+    backend.on('DELETE', '/rest/v1/walk_event_participants', { body: [{ event_id: 'ev1' }] });
 
     await leaveWalkEvent('ev1', 'u1');
 
-    expect(backend.requests[0]?.query).toEqual({ event_id: 'eq.ev1', user_id: 'eq.u1' });
+    expect(backend.requests[0]?.query).toEqual({ event_id: 'eq.ev1', user_id: 'eq.u1', select: 'event_id' });
   });
 
   test('cancelling marks the event with the device’s current instant', async () => {
     jest.useFakeTimers({ now: new Date('2026-05-20T09:15:30.250Z') });
-    backend.on('PATCH', '/rest/v1/walk_events', { status: 204 });
+    backend.on('PATCH', '/rest/v1/walk_events', { body: [{ id: 'ev1' }] });
 
     await cancelWalkEvent('ev1');
     jest.useRealTimers();
 
-    expect(backend.requests[0]?.query).toEqual({ id: 'eq.ev1' });
+    expect(backend.requests[0]?.query).toEqual({ id: 'eq.ev1', select: 'id' });
     expect(backend.requests[0]?.body).toEqual({ canceled_at: '2026-05-20T09:15:30.250Z' });
   });
 
   test('the announcement is written as given, the empty text included', async () => {
-    backend.on('PATCH', '/rest/v1/walk_events', { status: 204 });
+    backend.on('PATCH', '/rest/v1/walk_events', { body: [{ id: 'ev1' }] });
 
     await updateEventAnnouncement('ev1', 'Saat 18:30’a kaydı');
     await updateEventAnnouncement('ev1', '');
 
     expect(backend.requests.map((request) => [request.query, request.body])).toEqual([
-      [{ id: 'eq.ev1' }, { announcement: 'Saat 18:30’a kaydı' }],
-      [{ id: 'eq.ev1' }, { announcement: '' }],
+      [{ id: 'eq.ev1', select: 'id' }, { announcement: 'Saat 18:30’a kaydı' }],
+      [{ id: 'eq.ev1', select: 'id' }, { announcement: '' }],
     ]);
+  });
+
+  describe('a change the row rules filter out is no success', () => {
+    test.each([
+      ['leaving', 'DELETE', '/rest/v1/walk_event_participants', () => leaveWalkEvent('ev1', 'u1')],
+      ['cancelling', 'PATCH', '/rest/v1/walk_events', () => cancelWalkEvent('ev1')],
+      ['announcing', 'PATCH', '/rest/v1/walk_events', () => updateEventAnnouncement('ev1', 'x')],
+    ])('%s with no changed row fails as refused; an answer that is no list fails as unusable', async (_, method, path, call) => {
+      backend.once(method, path, { body: [] });
+      backend.once(method, path, { body: { id: 'ev1' } });
+
+      await expect(call()).rejects.toThrow('WRITE_REFUSED');
+      await expect(call()).rejects.toThrow('INVALID_BACKEND_ANSWER');
+    });
   });
 });
 

@@ -13,7 +13,7 @@ import {
 } from '@/lib/domain/walks';
 import { ewktPoint } from '@/lib/ewkt-point';
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
-import { checkedRow, checkedRows } from '@/lib/row-check';
+import { checkedRow, checkedRows, expectChangedRows } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -63,20 +63,34 @@ export async function joinWalkEvent(eventId: string, userId: string): Promise<vo
   if (error && !isDuplicateKeyError(error)) throw error;
 }
 
+/** Fails when no participation was removed, so a refused leave is not shown as done. */
 export async function leaveWalkEvent(eventId: string, userId: string): Promise<void> {
-  const { error } = await supabase.from('walk_event_participants').delete().eq('event_id', eventId).eq('user_id', userId);
+  const { data, error } = await supabase
+    .from('walk_event_participants')
+    .delete()
+    .eq('event_id', eventId)
+    .eq('user_id', userId)
+    .select('event_id');
   if (error) throw error;
+  expectChangedRows(data);
 }
 
-/** Marks the event cancelled as of now; events are never deleted. */
+/** Marks the event cancelled as of now; events are never deleted. Fails when the row rules left it unchanged. */
 export async function cancelWalkEvent(eventId: string): Promise<void> {
-  const { error } = await supabase.from('walk_events').update({ canceled_at: new Date().toISOString() }).eq('id', eventId);
+  const { data, error } = await supabase
+    .from('walk_events')
+    .update({ canceled_at: new Date().toISOString() })
+    .eq('id', eventId)
+    .select('id');
   if (error) throw error;
+  expectChangedRows(data);
 }
 
+/** Fails when the row rules left the event unchanged. */
 export async function updateEventAnnouncement(eventId: string, text: string): Promise<void> {
-  const { error } = await supabase.from('walk_events').update({ announcement: text }).eq('id', eventId);
+  const { data, error } = await supabase.from('walk_events').update({ announcement: text }).eq('id', eventId).select('id');
   if (error) throw error;
+  expectChangedRows(data);
 }
 
 /** Saves a recorded route and gives the new session's id; the distance goes to a tenth of a metre. */

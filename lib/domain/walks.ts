@@ -2,6 +2,10 @@ import { z } from 'zod';
 
 import { checkedRows, instantField, numberField, optionalTextField } from '@/lib/row-check';
 
+/** Who may see a walk event. */
+export const WALK_EVENT_VISIBILITIES = ['public', 'followers'] as const;
+export type WalkEventVisibility = (typeof WALK_EVENT_VISIBILITIES)[number];
+
 /** A new walk event as the form hands it over; the backend makes the id. */
 export interface NewWalkEvent {
   hostId: string;
@@ -16,7 +20,7 @@ export interface NewWalkEvent {
   /** 2 to 100, or null for no limit. */
   maxParticipants: number | null;
   dogsOnly: boolean;
-  visibility: 'public' | 'followers';
+  visibility: WalkEventVisibility;
 }
 
 /** The names a host or participant is shown with; null when the backend gives no readable profile. */
@@ -41,7 +45,7 @@ export interface WalkEvent {
   starts_at: string;
   max_participants: number | null;
   dogs_only: boolean;
-  visibility: 'public' | 'followers';
+  visibility: WalkEventVisibility;
   /** Set once the host cancelled; events are never deleted. */
   canceled_at: string | null;
   announcement: string | null;
@@ -98,7 +102,7 @@ export const walkEventSchema: z.ZodType<WalkEvent> = z.object({
   max_participants: z.number().int().nullable(),
   dogs_only: z.boolean(),
   // An unreadable visibility counts as the narrower one.
-  visibility: z.enum(['public', 'followers']).catch('followers'),
+  visibility: z.enum(WALK_EVENT_VISIBILITIES).catch('followers'),
   canceled_at: instantField.nullable(),
   announcement: optionalTextField,
   host: personSchema.nullable().catch(null),

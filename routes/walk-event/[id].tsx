@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { WalkEventDetailScreen } from '@/components/screens/walk-event-detail-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function WalkEventDetailScreen() {
-  return <PlaceholderScreen title="WalkEventDetailScreen" />;
+export default function WalkEventDetailRoute() {
+  return <WalkEventDetailScreen eventId={useRouteId()} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function NewWalkEventScreen() {
-  return <PlaceholderScreen title="NewWalkEventScreen" />;
+import { NewWalkEventScreen } from '@/components/screens/new-walk-event-screen';
+
+export default function NewWalkEventRoute() {
+  const { withPet } = useLocalSearchParams<{ withPet?: string | string[] }>();
+  return <NewWalkEventScreen withPet={Array.isArray(withPet) ? withPet[0] : withPet} />;
 }

@@ -5,6 +5,8 @@
 // (community-walk-procedures.mjs) and the place reviews' row rules (fake-reviews.mjs); anything
 // else is refused and recorded. Each page gets its own accounts and tables; every backend request
 // is recorded in the page's request log.
+import { Buffer } from 'node:buffer';
+
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
@@ -145,6 +147,13 @@ const FOOD_CATALOG = [
   { id: 'f2', owner_id: 'shared', name: 'Acme Kitten Chicken (kedi)', brand: 'Acme', species: 'cat', food_type: 'dry' },
 ];
 
+// The map page's tiles are answered blank here, so a map draws without leaving the machine.
+const TILE_HOST = 'tile.openstreetmap.org';
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 // Every answer waits this long, as a real backend does, so requests sent together overlap.
 const LATENCY_MS = 60;
 
@@ -251,11 +260,7 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   return { status: 200, json: [] };
 }
 
-/**
- * One fake backend's state and its answer to a request (method, URL, lower-case headers, parsed
- * body): {status, json?, headers?}. Jest checks drive the app's services through it too.
- */
-export function createFakeBackend() {
+function createBackendState() {
   const accounts = createAccounts();
   const views = {
     // Embedded as the authors of posts and comments, an event's host and participants and a
@@ -264,23 +269,38 @@ export function createFakeBackend() {
     public_pets: () => tables.rows('pets').filter((pet) => pet.deleted_at === null && pet.visibility === 'public'),
   };
   const tables = createTableStore({ kiv_food_catalog: FOOD_CATALOG }, views);
-  const backend = { accounts, tables };
+  return { accounts, tables };
+}
+
+/**
+ * One fake backend's state and its answer to a request (method, URL, lower-case headers, parsed
+ * body): {status, json?, headers?}. Jest checks drive the app's services through it too. Given
+ * `shared` (another fake's state), it answers from the same accounts and tables.
+ */
+export function createFakeBackend(shared) {
+  const backend = shared ? { accounts: shared.accounts, tables: shared.tables } : createBackendState();
   const answer = (method, url, headers, body) =>
     url.pathname.startsWith('/auth/v1/')
-      ? answerAuth(accounts, method, url.pathname, url.searchParams, body)
+      ? answerAuth(backend.accounts, method, url.pathname, url.searchParams, body)
       : answerRest(backend, method, url, headers, body);
   return { ...backend, answer };
 }
 
-/** Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log. */
-export async function routeBackend(page, appOrigin) {
+/**
+ * Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log.
+ * A second page given `shared` (another page's backend) sees the same accounts and tables, as a second device would.
+ */
+export async function routeBackend(page, appOrigin, shared) {
   const refused = [];
-  const { answer: answerRequest, ...backend } = createFakeBackend();
+  const { answer: answerRequest, ...backend } = createFakeBackend(shared);
   const requests = createRequestLog();
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
     if (url.origin === appOrigin || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+    if (url.protocol === 'https:' && url.host === TILE_HOST && /^\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {
+      return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG });
+    }
     if (url.hostname !== 'backend.test') {
       refused.push(url.href);
       return route.abort('blockedbyclient');

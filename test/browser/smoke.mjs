@@ -17,6 +17,7 @@ import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
+import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
 import { WALK_STEPS } from './walk-steps.mjs';
@@ -28,7 +29,7 @@ const devRoot = resolve(process.argv[3] ?? 'dist-web-dev');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_STEPS, ...WALK_RECORDER_STEPS, ...SETTINGS_STEPS],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_STEPS, ...WALK_RECORDER_STEPS, ...WALK_EVENT_STEPS, ...SETTINGS_STEPS],
 ];
 
 async function runStep(journey, step) {

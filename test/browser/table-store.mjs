@@ -266,7 +266,7 @@ export function createTableStore(seed = {}, views = {}) {
     if (method === 'DELETE') {
       const doomed = new Set(filtered(name, query));
       tables.set(name, rowsOf(name).filter((row) => !doomed.has(row)));
-      return { status: 204 };
+      return representation ? answerRows(name, [...doomed], query, headers) : { status: 204 };
     }
     return { status: 405, json: { message: `${method} is not answered on ${name}` } };
   };

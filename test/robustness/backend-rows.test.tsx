@@ -6,7 +6,7 @@ import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
-import { walkSessionRow } from '@/test/fixtures/walks';
+import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
 
@@ -17,6 +17,7 @@ jest.mock('@expo-google-fonts/manrope', () => ({
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const WALK_EVENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
 const PROFILE = {
   id: USER,
@@ -46,6 +47,7 @@ const GOOD: Record<string, unknown> = {
   walk_sessions: [walkSessionRow()],
   // The finished walks; the open-walk read of the same table finds none.
   kiv_walks: [{ id: 'w1', pet_id: 'p1', message: 'Sahil turu', started_at: '2026-05-01T07:00:00Z', ended_at: '2026-05-01T07:30:00Z' }],
+  walk_events: walkEventRow({ id: WALK_EVENT_ID, host_id: USER }),
 };
 
 type Table = keyof typeof GOOD;
@@ -111,6 +113,7 @@ const CASES: Case[] = [
   { screen: 'walk history', url: '/walk-history', table: 'pets', row: /^Boncuk$/, clear: [RETRY, 'Rota kaydını başlat'] },
   { screen: 'walk tab', url: '/walk', table: 'kiv_walks', row: /^Sahil turu$/, clear: ['Yürüyüş geçmişin alınamadı.', 'Kiminle yürüyorsun?'] },
   { screen: 'walk tab', url: '/walk', table: 'pets', row: /^Boncuk$/, clear: ['Önce patini ekle', 'Kiminle yürüyorsun?'] },
+  { screen: 'walk event', url: `/walk-event/${WALK_EVENT_ID}`, table: 'walk_events', row: /^Sahil yürüyüşü/, clear: [RETRY, /^Katılımcılar/] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */

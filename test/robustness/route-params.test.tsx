@@ -82,3 +82,8 @@ test.each(CASES)('%s opens at %j without reaching the error boundary', async (_,
 test.each(MISSING)('%s with its parameters missing opens without reaching the error boundary', async (url) => {
   await expectAppStanding(url);
 });
+
+test.each(fc.sample(hostile, { numRuns: 4, seed: 22 }))('a walk-event id %j that is no event id is never sent to the backend', async (value) => {
+  await expectAppStanding(`/walk-event/${encodeURIComponent(value)}`);
+  expect(backend.requestsTo('/rest/v1/walk_events')).toEqual([]);
+});

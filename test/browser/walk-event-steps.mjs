@@ -1,0 +1,94 @@
+// The walk-event steps of the signed-in existing user: a new event at a point picked on the
+// map lands on its page; a second account, on its own device, joins it; the host sees the
+// participant, posts an announcement and cancels the event.
+import { routeBackend } from './fake-backend.mjs';
+import { SHOTS, expectEqual, localDay, signIn } from './journey-helpers.mjs';
+
+const TITLE = 'Sahil yürüyüşü';
+const GUEST = { email: 'ada@melvok.test', password: 'gizli-sifre-2', username: 'ada' };
+
+export async function createsWalkEvent({ page, origin, problems, backend, shot, state }) {
+  await page.goto(`${origin}/walk-event/new`);
+  await page.getByRole('heading', { name: 'Yeni yürüyüş etkinliği' }).waitFor();
+  await page.getByText('📍 Haritaya dokunarak buluşma noktasını seç.').waitFor();
+  const create = page.getByRole('button', { name: 'Etkinliği oluştur' });
+  if (!(await create.isDisabled())) problems.push('create was enabled before a meeting point was chosen');
+
+  await page.getByLabel('Etkinlik başlığı').fill(TITLE);
+  // Tomorrow: today's 18:00 may already have passed when the journey runs.
+  await page.getByRole('button', { name: /^Tarih: / }).click();
+  await page.locator('input[type=date]').fill(localDay(1));
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await page.getByLabel('Katılımcı sınırı').fill('5');
+  const map = page.frameLocator('iframe').locator('.leaflet-container');
+  await map.waitFor();
+  await map.click({ position: { x: 150, y: 120 } });
+  await page.getByText('📍 Buluşma noktası haritada işaretli. Değiştirmek için haritaya dokun.').waitFor();
+  await shot('journey-walk-1-new-event');
+  await create.click();
+
+  await page.getByRole('heading', { name: TITLE }).waitFor();
+  const [event] = backend.tables.rows('walk_events');
+  state.walkEventId = event?.id;
+  expectEqual(problems, 'event page address', new URL(page.url()).pathname, `/walk-event/${event?.id}`);
+  const host = backend.accounts.byEmail('deniz@melvok.test');
+  expectEqual(problems, 'stored event', { host_id: event?.host_id, title: event?.title, max: event?.max_participants }, { host_id: host.id, title: TITLE, max: 5 });
+  // Bali is the region the map shows first; the point is where the map was tapped.
+  if (!/^SRID=4326;POINT\(11[45]\.\d+ -8\.\d+\)$/.test(event?.meeting_point ?? '')) {
+    problems.push(`meeting point not on the shown map: ${event?.meeting_point}`);
+  }
+  await page.getByRole('button', { name: 'Duyuru yap' }).waitFor();
+  await shot('journey-walk-2-event-page');
+}
+
+/** A second account signs in on its own device and joins the event. */
+export async function secondAccountJoins({ page, origin, scheme, problems, backend, state }) {
+  backend.accounts.add(GUEST.email, GUEST.password, { username: GUEST.username, termsAccepted: true });
+  const context = await page.context().browser().newContext({ colorScheme: scheme, locale: 'tr-TR', viewport: { width: 390, height: 844 } });
+  try {
+    const guest = await context.newPage();
+    guest.setDefaultTimeout(10_000);
+    guest.on('pageerror', (error) => problems.push(`second device page error: ${error.message}`));
+    await routeBackend(guest, origin, backend);
+    await guest.goto(`${origin}/login`);
+    await guest.getByRole('heading', { name: 'Onların dünyası.' }).waitFor({ timeout: 20_000 });
+    await signIn(guest, GUEST.email, GUEST.password);
+    await guest.getByRole('tab', { name: /Akış/ }).waitFor();
+    await guest.goto(`${origin}/walk-event/${state.walkEventId}`);
+    await guest.getByRole('button', { name: 'Katıl' }).click();
+    await guest.getByRole('button', { name: 'Ayrıl' }).waitFor();
+    await guest.getByRole('button', { name: '@ada' }).waitFor();
+    await guest.screenshot({ path: `${SHOTS}/journey-walk-3-joined-${scheme}.png` });
+  } finally {
+    await context.close();
+  }
+  const joined = backend.tables.rows('walk_event_participants').map((row) => row.event_id);
+  expectEqual(problems, 'participations', joined, [state.walkEventId]);
+}
+
+export async function hostAnnouncesAndCancels({ page, problems, backend, shot, state }) {
+  await page.reload();
+  await page.getByRole('heading', { name: 'Katılımcılar (1/5)' }).waitFor();
+  await page.getByRole('button', { name: '@ada' }).waitFor();
+  if ((await page.getByRole('button', { name: 'Katıl' }).count()) > 0) problems.push('the host was offered the join');
+
+  await page.getByRole('button', { name: 'Duyuru yap' }).click();
+  await page.getByLabel('Duyuru', { exact: true }).fill('Saat 18:30’a kaydı');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await page.getByText('Saat 18:30’a kaydı').waitFor();
+  await shot('journey-walk-4-announced');
+
+  await page.getByRole('button', { name: 'Etkinliği iptal et' }).click();
+  await page.getByRole('heading', { name: `${TITLE} (İptal edildi)` }).waitFor();
+  if ((await page.getByRole('button', { name: 'Duyuru yap' }).count()) > 0) problems.push('a cancelled event still offers its controls');
+  const [event] = backend.tables.rows('walk_events').filter((row) => row.id === state.walkEventId);
+  expectEqual(problems, 'stored announcement', event?.announcement, 'Saat 18:30’a kaydı');
+  if (!event?.canceled_at) problems.push('the event was not marked cancelled');
+  await shot('journey-walk-5-cancelled');
+}
+
+export const WALK_EVENT_STEPS = [
+  ['creates a walk event at a point picked on the map and lands on its page', createsWalkEvent],
+  ['a second account joins the event from its own device', secondAccountJoins],
+  ['the host sees the participant, posts an announcement and cancels the event', hostAnnouncesAndCancels],
+];
