@@ -9,17 +9,7 @@ module.exports = defineConfig([
   {
     // Screens and widgets reach the backend through the feature hooks; they may take types from services.
     files: ['components/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.tsx',
-      // Still call the auth service until its calls move into hooks/auth.ts.
-      'components/auth/auth-confirmation.tsx',
-      'components/auth/google-sign-in-button.tsx',
-      'components/screens/auth-callback-screen.tsx',
-      'components/screens/forgot-password-screen.tsx',
-      'components/screens/login-screen.tsx',
-      'components/screens/register-screen.tsx',
-      'components/screens/reset-password-screen.tsx',
-    ],
+    ignores: ['**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -36,6 +36,7 @@ const dateTestsIn = (timeZone) => ({
     '<rootDir>/lib/local-instant.test.ts',
     '<rootDir>/hooks/use-local-day.test.tsx',
     '<rootDir>/lib/meal-slots.test.ts',
+    '<rootDir>/lib/event-form-values.test.ts',
   ],
   testEnvironment: '<rootDir>/test/time-zone-environment.js',
   testEnvironmentOptions: { timeZone },

@@ -39,11 +39,6 @@ export function useSendAccountLink() {
   });
 }
 
-/** Signs this device out; the ended session leaves the app. */
-export function useSignOut() {
-  return useMutation({ mutationFn: () => endSession('sign-out') });
-}
-
 /** Deletes the account, then ends the session on this device; nothing local changes when the deletion fails. */
 export function useDeleteAccount() {
   return useMutation({

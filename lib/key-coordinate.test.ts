@@ -1,4 +1,4 @@
-import { keyCoordinate } from './key-coordinate';
+import { keyCoordinate, keyDegrees } from './key-coordinate';
 
 test.each([
   [41.0081, 41008],
@@ -12,4 +12,14 @@ test.each([
   [0, 0],
 ])('%p goes into keys as %p', (degrees, key) => {
   expect(keyCoordinate(degrees)).toBe(key);
+  expect(keyDegrees(degrees)).toBe(key / 1000);
+});
+
+test.each([
+  [41.00849, 41.008],
+  [28.97811, 28.978],
+  [-8.65, -8.65],
+  [115.2, 115.2],
+])('%p keys in degrees as %p', (degrees, key) => {
+  expect(keyDegrees(degrees)).toBe(key);
 });

@@ -6,3 +6,8 @@ export function keyCoordinate(degrees: number): number {
   // Adding 0 turns the -0 of small negative values into 0.
   return Math.round(degrees * 1000) + 0;
 }
+
+/** The same rounding kept in degrees: three decimals. */
+export function keyDegrees(degrees: number): number {
+  return keyCoordinate(degrees) / 1000;
+}

@@ -2,6 +2,7 @@ import type { z } from 'zod';
 
 import { parseDecimal } from '@/lib/decimal';
 import { PET_GENDERS, PET_VISIBILITIES, type Pet, type PetChanges } from '@/lib/domain/pets';
+import { orNull } from '@/lib/or-null';
 import type { petSchema } from '@/lib/schemas';
 
 /** The pet form's values as typed. */
@@ -14,7 +15,6 @@ export type PetPayload = Required<PetChanges> & { owner_id: string };
 const oneOf = <T extends string>(values: readonly T[], value: unknown, fallback: T): T =>
   values.includes(value as T) ? (value as T) : fallback;
 
-const orNull = (text: string | undefined): string | null => (text ? text : null);
 
 /** The comma-separated parts of a text, trimmed, without empty ones. */
 export function splitTags(text: string | null | undefined): string[] {

@@ -22,4 +22,19 @@ describe('withTimeout', () => {
     await jest.advanceTimersByTimeAsync(1);
     await outcome;
   });
+
+  test('fails with the message asked for', async () => {
+    const pending = withTimeout(new Promise<never>(() => {}), 10, { message: 'LOCATION_TIMEOUT' });
+    const outcome = expect(pending).rejects.toThrow(new Error('LOCATION_TIMEOUT'));
+    await jest.advanceTimersByTimeAsync(10);
+    await outcome;
+  });
+
+  test('an aborted signal clears the timer of a race still running', () => {
+    const controller = new AbortController();
+    void withTimeout(new Promise<never>(() => {}), 1000, { signal: controller.signal });
+    expect(jest.getTimerCount()).toBe(1);
+    controller.abort();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -23,5 +23,7 @@ step 'web build'
 npx expo export --platform web --output-dir dist-web
 step 'browser smoke test'
 node test/browser/smoke.mjs dist-web
+step 'map page in the browser'
+node test/browser/map-page.mjs
 step 'health-book PDF in the browser'
 node test/browser/health-book-pdf.mjs

@@ -9,8 +9,9 @@ process.env.EXPO_PUBLIC_BACKEND_PUBLISHABLE_KEY = 'sb_publishable_test';
 process.env.EXPO_PUBLIC_WEB_SITE_URL = 'https://site.test';
 
 // The PKCE challenge's SHA-256 resolves at once, so auth flows settle on the fake clock like
-// every other request instead of waiting on the machine's crypto thread pool.
-{
+// every other request instead of waiting on the machine's crypto thread pool. (The browser-form
+// tests' jsdom has no subtle crypto and runs no auth flow.)
+if (globalThis.crypto?.subtle) {
   const { createHash } = require('node:crypto') as typeof import('node:crypto');
   const { subtle } = globalThis.crypto;
   const platformDigest = subtle.digest.bind(subtle);

@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
-import type { TranslationKey } from '@/i18n';
-import { mapErrorToKey } from '@/lib/map-error-to-key';
-import { resendSignupConfirmation } from '@/services/auth.service';
+import { useResendConfirmation } from '@/hooks/auth';
+import { useAction } from '@/hooks/use-action';
 import { useTheme } from '@/theme/use-theme';
 
 import { GoogleSignInButton } from './google-sign-in-button';
@@ -28,9 +27,9 @@ export function AuthConfirmation({ email, initialWait = RESEND_WAIT_SECONDS, onB
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [seconds, setSeconds] = useState(initialWait);
-  const [busy, setBusy] = useState(false);
+  const { mutateAsync: resendSignupConfirmation } = useResendConfirmation();
+  const { busy, errorKey, run } = useAction();
   const [resent, setResent] = useState(false);
-  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
 
   useEffect(() => {
     if (seconds <= 0) return;
@@ -38,21 +37,17 @@ export function AuthConfirmation({ email, initialWait = RESEND_WAIT_SECONDS, onB
     return () => clearTimeout(timer);
   }, [seconds]);
 
-  const resend = async () => {
-    setBusy(true);
-    setErrorKey(null);
+  const resend = () => {
     setResent(false);
-    try {
-      await resendSignupConfirmation(email);
-      setResent(true);
-      setSeconds(RESEND_WAIT_SECONDS);
-    } catch (error) {
-      const key = mapErrorToKey(error);
-      setErrorKey(key);
-      if (key === 'errors.rateLimit') setSeconds(RESEND_WAIT_SECONDS);
-    } finally {
-      setBusy(false);
-    }
+    return run(() => resendSignupConfirmation(email), {
+      onSuccess: () => {
+        setResent(true);
+        setSeconds(RESEND_WAIT_SECONDS);
+      },
+      onFailure: (key) => {
+        if (key === 'errors.rateLimit') setSeconds(RESEND_WAIT_SECONDS);
+      },
+    });
   };
 
   return (

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { QueryStatus } from '@/components/ui/query-status';
+import { useSignOut } from '@/hooks/auth';
 import { useMyProfile } from '@/hooks/profile';
-import { endSession } from '@/hooks/session-end';
 import { useTermsStatus } from '@/hooks/terms';
 import { useAuthListener } from '@/hooks/use-auth-listener';
 import { useDeviceReminders } from '@/hooks/use-device-reminders';
@@ -41,6 +41,7 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const initialized = useAuthStore((state) => state.initialized);
   const segments = useSegments();
   const router = useRouter();
+  const { mutate: signOut } = useSignOut();
 
   const state: GateState = {
     initialized,
@@ -58,9 +59,9 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const segmentsPath = segments.join('/');
 
   useEffect(() => {
-    if (redirect === 'sign-out') void endSession('sign-out').catch(() => undefined);
+    if (redirect === 'sign-out') signOut();
     else if (redirect) router.replace(redirect);
-  }, [redirect, router, session, profile.data, profile.error, segmentsPath]);
+  }, [redirect, router, signOut, session, profile.data, profile.error, segmentsPath]);
 
   const view = gateView(state);
   const covered = view !== 'app';

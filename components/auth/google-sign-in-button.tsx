@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text } from '@/components/ui/text';
-import type { TranslationKey } from '@/i18n';
-import { mapErrorToKey } from '@/lib/map-error-to-key';
-import { signInWithGoogle } from '@/services/auth.service';
+import { useGoogleSignIn } from '@/hooks/auth';
+import { useAction } from '@/hooks/use-action';
 import { useTheme } from '@/theme/use-theme';
 
 function GoogleMark() {
@@ -36,23 +34,10 @@ function GoogleMark() {
 export function GoogleSignInButton({ disabled = false }: { disabled?: boolean }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [busy, setBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
+  const { mutateAsync: signInWithGoogle } = useGoogleSignIn();
+  const { busy, errorKey, run } = useAction();
   const inactive = disabled || busy;
   const label = t('auth.googleContinue');
-
-  const start = async () => {
-    if (busy) return;
-    setBusy(true);
-    setErrorKey(null);
-    try {
-      await signInWithGoogle();
-    } catch (error) {
-      setErrorKey(mapErrorToKey(error));
-    } finally {
-      setBusy(false);
-    }
-  };
 
   return (
     <View>
@@ -61,7 +46,7 @@ export function GoogleSignInButton({ disabled = false }: { disabled?: boolean })
         accessibilityLabel={label}
         accessibilityState={{ disabled: inactive, busy }}
         disabled={inactive}
-        onPress={() => void start()}
+        onPress={() => void run(() => signInWithGoogle())}
         style={[
           styles.button,
           { borderColor: colors.border, backgroundColor: colors.card },

@@ -6,7 +6,7 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
-import { endSession } from '@/hooks/session-end';
+import { useSignOut } from '@/hooks/auth';
 import { useAcceptTerms } from '@/hooks/terms';
 import { useFixedLanguage } from '@/hooks/use-fixed-texts';
 import type { LegalPage } from '@/lib/legal-pages';
@@ -58,6 +58,7 @@ export function TermsConsent() {
   const { colors } = useTheme();
   const [checked, setChecked] = useState(false);
   const accept = useAcceptTerms();
+  const signOut = useSignOut();
 
   return (
     <AuthScreenShell title={texts.title} subtitle={texts.subtitle}>
@@ -90,7 +91,7 @@ export function TermsConsent() {
           loading={accept.isPending}
           onPress={() => accept.mutate(language)}
         />
-        <Button variant="ghost" label={texts.signOut} onPress={() => void endSession('sign-out').catch(() => undefined)} />
+        <Button variant="ghost" label={texts.signOut} onPress={() => signOut.mutate()} />
       </View>
     </AuthScreenShell>
   );

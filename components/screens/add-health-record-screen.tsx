@@ -1,34 +1,25 @@
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { z } from 'zod';
 
 import { FormActions } from '@/components/forms/form-actions';
 import { FormChipsField, FormDateField, FormTextField } from '@/components/forms/form-fields';
+import { VetClinicFields } from '@/components/forms/vet-clinic-fields';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { useCreateHealthRecord } from '@/hooks/health';
-import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useEntryForm } from '@/hooks/use-entry-form';
 import { localToday } from '@/lib/calendar-date';
 import { HEALTH_RECORD_TYPES } from '@/lib/domain/health';
-import { todayIso } from '@/lib/format-date';
 import { parseDecimal } from '@/lib/decimal';
+import { todayIso } from '@/lib/format-date';
+import { orNull } from '@/lib/or-null';
 import { petPageHref } from '@/lib/pet-page-href';
 import { healthRecordSchema } from '@/lib/schemas';
-
-type Values = z.input<typeof healthRecordSchema>;
-type Valid = z.output<typeof healthRecordSchema>;
-
-const orNull = (text: string | undefined) => text || null;
 
 /** Each successful save is a new record: the backend makes its id. */
 export function AddHealthRecordScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const createHealthRecord = useCreateHealthRecord(petId);
-  const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
-  const { control, handleSubmit } = useForm<Values, unknown, Valid>({
-    resolver: zodResolver(healthRecordSchema),
+  const { control, actions } = useEntryForm({
+    schema: healthRecordSchema,
     defaultValues: {
       type: 'vet_visit',
       title: '',
@@ -38,12 +29,10 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
       description: '',
       cost: '',
     },
-  });
-
-  const save = handleSubmit(async (values) => {
-    if (!petId) return;
-    await run(async () => {
-      await createHealthRecord.mutateAsync({
+    fallback: petPageHref(petId),
+    ready: Boolean(petId),
+    save: (values) =>
+      createHealthRecord.mutateAsync({
         pet_id: petId,
         type: values.type,
         title: values.title,
@@ -52,9 +41,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
         clinic_name: orNull(values.clinicName),
         description: orNull(values.description),
         cost: values.cost ? parseDecimal(values.cost) : null,
-      });
-      leave();
-    });
+      }),
   });
 
   return (
@@ -79,14 +66,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
         optional={false}
         maximumDate={localToday() ?? undefined}
       />
-      <FormTextField control={control} name="vetName" label={t('health.vetName')} autoCapitalize="words" maxLength={80} />
-      <FormTextField
-        control={control}
-        name="clinicName"
-        label={t('health.clinicName')}
-        autoCapitalize="words"
-        maxLength={80}
-      />
+      <VetClinicFields control={control} />
       <FormTextField
         control={control}
         name="description"
@@ -103,7 +83,7 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
         keyboardType="decimal-pad"
         maxLength={12}
       />
-      <FormActions errorKey={errorKey} saving={saving} onSave={() => void save()} onCancel={leave} />
+      <FormActions {...actions} />
     </AuthScreenShell>
   );
 }

@@ -1,16 +1,12 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { z } from 'zod';
 
 import { FormActions } from '@/components/forms/form-actions';
 import { FormChipsField, FormDateField, FormTextField, FormTimeField } from '@/components/forms/form-fields';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Text } from '@/components/ui/text';
 import { useCreateReminder } from '@/hooks/health';
-import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useEntryForm } from '@/hooks/use-entry-form';
 import { useSession } from '@/hooks/use-session';
 import { REMINDER_REPEATS } from '@/lib/domain/health';
 import { todayIso } from '@/lib/format-date';
@@ -20,38 +16,30 @@ import { randomUuid } from '@/lib/platform/random-uuid';
 import { reminderSchema } from '@/lib/schemas';
 import { useTheme } from '@/theme/use-theme';
 
-type Values = z.input<typeof reminderSchema>;
-type Valid = z.output<typeof reminderSchema>;
-
 export function AddReminderScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const { colors, typography } = useTheme();
   const userId = useSession()?.user.id;
   const [reminderId] = useState(randomUuid);
   const createReminder = useCreateReminder();
-  const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
-  const { control, handleSubmit } = useForm<Values, unknown, Valid>({
-    resolver: zodResolver(reminderSchema),
+  const { control, actions } = useEntryForm({
+    schema: reminderSchema,
     defaultValues: { title: '', dueDate: todayIso() ?? '', dueTime: '09:00', repeat: 'none' },
-  });
-
-  const save = handleSubmit(async (values) => {
-    if (!userId) return;
-    await run(async () => {
+    fallback: petPageHref(petId),
+    ready: userId !== undefined,
+    save: async (values) => {
       const dueAt = localInstantIso(values.dueDate, values.dueTime);
       if (!dueAt) throw new Error('INVALID_REMINDER_TIME');
       await createReminder.mutateAsync({
         id: reminderId,
-        owner_id: userId,
+        owner_id: userId!,
         pet_id: petId || null,
         source: 'custom',
         title: values.title,
         due_at: dueAt,
         repeat: values.repeat,
       });
-      leave();
-    });
+    },
   });
 
   return (
@@ -73,7 +61,7 @@ export function AddReminderScreen({ petId }: { petId: string }) {
         options={REMINDER_REPEATS.map((repeat) => ({ value: repeat, label: t(`health.repeat_${repeat}`) }))}
       />
       <Text style={[typography.caption, { color: colors.textSecondary, marginBottom: 8 }]}>{t('health.repeatHint')}</Text>
-      <FormActions errorKey={errorKey} saving={saving} onSave={() => void save()} onCancel={leave} />
+      <FormActions {...actions} />
     </AuthScreenShell>
   );
 }

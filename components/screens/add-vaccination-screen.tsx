@@ -1,37 +1,30 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { z } from 'zod';
 
 import { FormActions } from '@/components/forms/form-actions';
 import { FormDateField, FormTextField } from '@/components/forms/form-fields';
+import { VetClinicFields } from '@/components/forms/vet-clinic-fields';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { SelectChips } from '@/components/ui/select-chips';
 import { useCreateVaccination } from '@/hooks/health';
-import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useEntryForm } from '@/hooks/use-entry-form';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
+import { orNull } from '@/lib/or-null';
 import { commonVaccines } from '@/lib/pet-name-lists';
 import { petPageHref } from '@/lib/pet-page-href';
 import { randomUuid } from '@/lib/platform/random-uuid';
 import { vaccinationSchema } from '@/lib/schemas';
 
-type Values = z.input<typeof vaccinationSchema>;
-type Valid = z.output<typeof vaccinationSchema>;
-
 const VACCINE_CHIPS = commonVaccines.map((name) => ({ value: name, label: name }));
-const orNull = (text: string | undefined) => text || null;
 
 export function AddVaccinationScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const [vaccinationId] = useState(randomUuid);
   const createVaccination = useCreateVaccination(petId);
-  const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
-  const { control, handleSubmit, setValue } = useForm<Values, unknown, Valid>({
-    resolver: zodResolver(vaccinationSchema),
+  const { form, control, actions } = useEntryForm({
+    schema: vaccinationSchema,
     defaultValues: {
       name: '',
       administeredAt: todayIso() ?? '',
@@ -41,13 +34,10 @@ export function AddVaccinationScreen({ petId }: { petId: string }) {
       dose: '',
       notes: '',
     },
-  });
-  const name = useWatch({ control, name: 'name' });
-
-  const save = handleSubmit(async (values) => {
-    if (!petId) return;
-    await run(async () => {
-      await createVaccination.mutateAsync({
+    fallback: petPageHref(petId),
+    ready: Boolean(petId),
+    save: (values) =>
+      createVaccination.mutateAsync({
         id: vaccinationId,
         pet_id: petId,
         name: values.name,
@@ -57,14 +47,13 @@ export function AddVaccinationScreen({ petId }: { petId: string }) {
         clinic_name: orNull(values.clinicName),
         dose: orNull(values.dose),
         notes: orNull(values.notes),
-      });
-      leave();
-    });
+      }),
   });
+  const name = useWatch({ control, name: 'name' });
 
   return (
     <AuthScreenShell title={t('health.addVaccination')}>
-      <SelectChips options={VACCINE_CHIPS} value={name} onChange={(picked) => setValue('name', picked)} />
+      <SelectChips options={VACCINE_CHIPS} value={name} onChange={(picked) => form.setValue('name', picked)} />
       <FormTextField control={control} name="name" label={t('health.vaccineName')} autoCapitalize="words" maxLength={80} />
       <FormDateField
         control={control}
@@ -74,14 +63,7 @@ export function AddVaccinationScreen({ petId }: { petId: string }) {
         maximumDate={localToday() ?? undefined}
       />
       <FormDateField control={control} name="nextDueAt" label={t('health.nextDueAt')} />
-      <FormTextField control={control} name="vetName" label={t('health.vetName')} autoCapitalize="words" maxLength={80} />
-      <FormTextField
-        control={control}
-        name="clinicName"
-        label={t('health.clinicName')}
-        autoCapitalize="words"
-        maxLength={80}
-      />
+      <VetClinicFields control={control} />
       <FormTextField control={control} name="dose" label={t('health.dose')} maxLength={40} />
       <FormTextField
         control={control}
@@ -91,7 +73,7 @@ export function AddVaccinationScreen({ petId }: { petId: string }) {
         multiline
         maxLength={500}
       />
-      <FormActions errorKey={errorKey} saving={saving} onSave={() => void save()} onCancel={leave} />
+      <FormActions {...actions} />
     </AuthScreenShell>
   );
 }

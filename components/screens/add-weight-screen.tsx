@@ -1,15 +1,11 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import type { z } from 'zod';
 
 import { FormActions } from '@/components/forms/form-actions';
 import { FormDateField, FormTextField } from '@/components/forms/form-fields';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { useCreateWeightLog } from '@/hooks/health';
-import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useEntryForm } from '@/hooks/use-entry-form';
 import { localToday } from '@/lib/calendar-date';
 import { todayIso } from '@/lib/format-date';
 import { parseDecimal } from '@/lib/decimal';
@@ -17,31 +13,22 @@ import { petPageHref } from '@/lib/pet-page-href';
 import { randomUuid } from '@/lib/platform/random-uuid';
 import { weightLogSchema } from '@/lib/schemas';
 
-type Values = z.input<typeof weightLogSchema>;
-type Valid = z.output<typeof weightLogSchema>;
-
 export function AddWeightScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const [entryId] = useState(randomUuid);
   const createWeightLog = useCreateWeightLog(petId);
-  const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
-  const { control, handleSubmit } = useForm<Values, unknown, Valid>({
-    resolver: zodResolver(weightLogSchema),
+  const { control, actions } = useEntryForm({
+    schema: weightLogSchema,
     defaultValues: { weightKg: '', measuredAt: todayIso() ?? '' },
-  });
-
-  const save = handleSubmit(async (values) => {
-    if (!petId) return;
-    await run(async () => {
-      await createWeightLog.mutateAsync({
+    fallback: petPageHref(petId),
+    ready: Boolean(petId),
+    save: (values) =>
+      createWeightLog.mutateAsync({
         id: entryId,
         pet_id: petId,
         weight_kg: parseDecimal(values.weightKg),
         measured_at: values.measuredAt,
-      });
-      leave();
-    });
+      }),
   });
 
   return (
@@ -61,7 +48,7 @@ export function AddWeightScreen({ petId }: { petId: string }) {
         optional={false}
         maximumDate={localToday() ?? undefined}
       />
-      <FormActions errorKey={errorKey} saving={saving} onSave={() => void save()} onCancel={leave} />
+      <FormActions {...actions} />
     </AuthScreenShell>
   );
 }

@@ -6,7 +6,7 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
 import { type CallbackLink, type CallbackParams, readCallbackLink } from '@/lib/auth-callback-link';
-import { exchangeAuthCode } from '@/services/auth.service';
+import { useExchangeAuthCode } from '@/hooks/auth';
 import { useTheme } from '@/theme/use-theme';
 
 const TEXTS = {
@@ -27,11 +27,12 @@ export function AuthCallback() {
     [code, next, error, error_description, sb_flow_id],
   );
   const [failedLink, setFailedLink] = useState<CallbackLink | null>(null);
+  const { mutateAsync: exchangeAuthCode } = useExchangeAuthCode();
 
   useEffect(() => {
     if (!link.valid) return;
     let current = true;
-    exchangeAuthCode(link.code, link.flowId).then(
+    exchangeAuthCode({ code: link.code, flowId: link.flowId }).then(
       () => {
         if (current) router.replace(link.recovery ? '/reset-password' : '/(tabs)');
       },
@@ -42,7 +43,7 @@ export function AuthCallback() {
     return () => {
       current = false;
     };
-  }, [link, router]);
+  }, [link, router, exchangeAuthCode]);
 
   const waiting = link.valid && failedLink !== link;
   return (

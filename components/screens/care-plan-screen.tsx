@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PetContext } from '@/components/pets/pet-context';
@@ -14,6 +14,7 @@ import { SelectChips } from '@/components/ui/select-chips';
 import { TimeField } from '@/components/ui/time-field';
 import { useSaveCarePlan } from '@/hooks/health';
 import { useHealthPet } from '@/hooks/pets';
+import { useAction } from '@/hooks/use-action';
 import { useLocalDay } from '@/hooks/use-local-day';
 import { useSession } from '@/hooks/use-session';
 import { isCalendarDate } from '@/lib/calendar-date';
@@ -58,10 +59,9 @@ export function CarePlanScreen({ petId, date: dateParam }: Props) {
   const [date, setDate] = useState(() => (isCalendarDate(dateParam) ? dateParam : today));
   const [time, setTime] = useState('09:00');
   const [repeat, setRepeat] = useState<CareRepeat>('quarterly');
-  const [error, setError] = useState('');
   const [clientId] = useState(randomUuid);
-  const saving = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, errorKey, refusal, run, refuse } = useAction();
+  const error = refusal ?? (errorKey ? 'Bakım planı kaydedilemedi. Bilgilerin duruyor; tekrar deneyebilirsin.' : '');
 
   const reminderDate = careReminderDate(mode, date, repeat);
 
@@ -81,26 +81,15 @@ export function CarePlanScreen({ petId, date: dateParam }: Props) {
     if (isCareRepeat(value)) setRepeat(value);
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    setError('');
+  const save = () => {
     const ownPet = userId !== null && pet !== null && (pets.data ?? []).some((candidate) => candidate.id === pet.id);
     const verdict = checkCarePlan({ form: { title, date, time, repeat, mode, kind }, ownPet, today, now: new Date() });
-    if (!verdict.ok || !pet) {
-      setError(verdict.ok ? '' : verdict.message);
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    try {
-      await saveCarePlan.mutateAsync({ id: clientId, pet_id: pet.id, ...verdict.value, zone: deviceTimeZone() });
-      router.replace({ pathname: '/vaccination-calendar', params: { petId: pet.id } });
-    } catch {
-      setError('Bakım planı kaydedilemedi. Bilgilerin duruyor; tekrar deneyebilirsin.');
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    if (!verdict.ok) return refuse(verdict.message);
+    if (!pet) return;
+    return run(
+      () => saveCarePlan.mutateAsync({ id: clientId, pet_id: pet.id, ...verdict.value, zone: deviceTimeZone() }),
+      { onSuccess: () => router.replace({ pathname: '/vaccination-calendar', params: { petId: pet.id } }) },
+    );
   };
 
   return (

@@ -6,7 +6,7 @@ import { CommunityScreen } from '@/components/ui/community-screen';
 import { QueryStatus } from '@/components/ui/query-status';
 import { usePet, useUpdatePet } from '@/hooks/pets';
 import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useAction } from '@/hooks/use-action';
 import { useSession } from '@/hooks/use-session';
 import { coverPhoto } from '@/lib/pet-cover';
 import { petInputToPayload, type PetInput } from '@/lib/pet-input';
@@ -20,7 +20,7 @@ export function EditPetScreen({ petId }: { petId: string }) {
   const pet = usePet(petId);
   const updatePet = useUpdatePet(petId);
   const leave = useLeaveForm(petPageHref(petId));
-  const { saving, errorKey, run } = useSaveAction();
+  const { busy: saving, errorKey, run } = useAction();
 
   const owned = pet.data && userId !== undefined && pet.data.owner_id === userId ? pet.data : null;
   if (!owned) {

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 
 import { useMyContact } from '@/hooks/contact';
 import { useChangeAvatar, useMyProfile, useSaveProfile } from '@/hooks/profile';
+import { useAction } from '@/hooks/use-action';
 import { useSession } from '@/hooks/use-session';
-import type { TranslationKey } from '@/i18n';
 import { type ContactInfo, emptyContact } from '@/lib/contact';
 import type { Profile } from '@/lib/domain/profile';
 import { goBackOr } from '@/lib/go-back';
@@ -58,8 +58,6 @@ function EditProfileForm({ profile, savedContact }: { profile: Profile; savedCon
   const router = useRouter();
   const userId = useSession()?.user.id;
   const [editedContact, setEditedContact] = useState<ContactInfo | null>(null);
-  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
-  const [avatarBusy, setAvatarBusy] = useState(false);
   const values = useMemo(
     () => ({ fullName: profile.full_name ?? '', username: profile.username ?? '', bio: profile.bio ?? '' }),
     [profile.full_name, profile.username, profile.bio],
@@ -67,35 +65,27 @@ function EditProfileForm({ profile, savedContact }: { profile: Profile; savedCon
   const form = useProfileForm(values);
   const save = useSaveProfile('edit');
   const changeAvatar = useChangeAvatar();
+  const avatarAction = useAction();
+  const saveAction = useAction();
+  const errorKey = avatarAction.errorKey ?? saveAction.errorKey;
   const contact = editedContact ?? savedContact ?? emptyContact();
 
   const goBack = () => goBackOr(router, '/(tabs)/profile');
 
-  const choosePhoto = async () => {
+  const choosePhoto = () => {
     if (!userId) return;
-    setAvatarBusy(true);
-    setErrorKey(null);
-    try {
+    saveAction.clear();
+    return avatarAction.run(async () => {
       const picked = await pickImage({ allowsEditing: true, aspect: [1, 1], quality: 1 });
       // Stored at once, whatever happens to the rest of the form.
       if (picked) await changeAvatar.mutateAsync({ userId, uri: picked.uri });
-    } catch (error) {
-      setErrorKey(mapErrorToKey(error));
-    } finally {
-      setAvatarBusy(false);
-    }
+    });
   };
 
-  const submit = form.handleSubmit(async (texts) => {
+  const submit = form.handleSubmit((texts) => {
     if (!userId) return;
-    setErrorKey(null);
-    try {
-      await save.mutateAsync({ userId, profile: texts, contact });
-    } catch (error) {
-      setErrorKey(mapErrorToKey(error));
-      return;
-    }
-    goBack();
+    avatarAction.clear();
+    return saveAction.run(() => save.mutateAsync({ userId, profile: texts, contact }), { onSuccess: goBack });
   });
 
   return (
@@ -103,14 +93,14 @@ function EditProfileForm({ profile, savedContact }: { profile: Profile; savedCon
       {profile.avatar_url ? (
         <Image testID="avatar" source={{ uri: profile.avatar_url }} style={styles.avatar} contentFit="cover" />
       ) : null}
-      <Button variant="ghost" label="Profil fotoğrafı seç" loading={avatarBusy} onPress={choosePhoto} />
+      <Button variant="ghost" label="Profil fotoğrafı seç" loading={avatarAction.busy} onPress={choosePhoto} />
       <ProfileFormField control={form.control} name="fullName" label={t('onboarding.fullName')} />
       <ProfileFormField control={form.control} name="username" label={t('onboarding.username')} />
       <LocationFields value={contact} onChange={setEditedContact} />
       <ProfileFormField control={form.control} name="bio" label={t('onboarding.bio')} />
       <View style={styles.actions}>
         {errorKey ? <CommunityNotice error text={t(errorKey)} /> : null}
-        <Button label={t('common.save')} loading={save.isPending} disabled={avatarBusy} onPress={submit} />
+        <Button label={t('common.save')} loading={saveAction.busy} disabled={avatarAction.busy} onPress={submit} />
         <Button variant="ghost" label={t('common.cancel')} onPress={goBack} />
       </View>
     </View>

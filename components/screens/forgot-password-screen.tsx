@@ -12,10 +12,10 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { Text } from '@/components/ui/text';
+import { usePasswordResetMail } from '@/hooks/auth';
+import { useAction } from '@/hooks/use-action';
 import type { TranslationKey } from '@/i18n';
-import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { forgotPasswordSchema } from '@/lib/schemas';
-import { sendPasswordReset } from '@/services/auth.service';
 import { useTheme } from '@/theme/use-theme';
 
 /** Sends a password-reset mail whose link comes back through the auth callback. */
@@ -23,9 +23,9 @@ export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const { colors } = useTheme();
-  const [sending, setSending] = useState(false);
+  const { mutateAsync: sendPasswordReset } = usePasswordResetMail();
+  const { busy: sending, errorKey, run } = useAction();
   const [sent, setSent] = useState(false);
-  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
   const { control, handleSubmit } = useForm<
     z.input<typeof forgotPasswordSchema>,
     unknown,
@@ -35,18 +35,7 @@ export function ForgotPasswordScreen() {
     defaultValues: { email: '' },
   });
 
-  const send = handleSubmit(async ({ email }) => {
-    setSending(true);
-    setErrorKey(null);
-    try {
-      await sendPasswordReset(email);
-      setSent(true);
-    } catch (error) {
-      setErrorKey(mapErrorToKey(error));
-    } finally {
-      setSending(false);
-    }
-  });
+  const send = handleSubmit(({ email }) => run(() => sendPasswordReset(email), { onSuccess: () => setSent(true) }));
 
   return (
     <AuthScreenShell title={t('auth.forgotTitle')} subtitle={t('auth.forgotBody')}>

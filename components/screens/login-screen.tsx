@@ -14,11 +14,11 @@ import { openLegalPage } from '@/components/auth/open-legal-page';
 import { TextLink } from '@/components/auth/text-link';
 import { Button } from '@/components/ui/button';
 import { Text } from '@/components/ui/text';
+import { useSignIn } from '@/hooks/auth';
+import { useAction } from '@/hooks/use-action';
 import { useFixedLanguage } from '@/hooks/use-fixed-texts';
 import type { TranslationKey } from '@/i18n';
-import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { loginSchema } from '@/lib/schemas';
-import { signInWithEmail } from '@/services/auth.service';
 import { useTheme } from '@/theme/use-theme';
 
 const TEXTS = {
@@ -49,8 +49,8 @@ export function LoginScreen() {
   const language = useFixedLanguage();
   const texts = TEXTS[language];
   const { colors } = useTheme();
-  const [busy, setBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
+  const { mutateAsync: signInWithEmail } = useSignIn();
+  const { busy, errorKey, run } = useAction();
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
   const { control, handleSubmit } = useForm<LoginValues, unknown, z.output<typeof loginSchema>>({
     // Sign-in is the first screen a new start shows: the schemas load at the first check, not before it.
@@ -58,19 +58,15 @@ export function LoginScreen() {
     defaultValues: { email: '', password: '' },
   });
 
-  const signIn = handleSubmit(async ({ email, password }) => {
-    setBusy(true);
-    setErrorKey(null);
-    try {
-      await signInWithEmail(email, password);
-    } catch (error) {
-      const key = mapErrorToKey(error);
-      if (key === 'errors.emailNotConfirmed') setPendingEmail(email);
-      else setErrorKey(key);
-    } finally {
-      setBusy(false);
-    }
-  });
+  const signIn = handleSubmit(({ email, password }) =>
+    run(() => signInWithEmail({ email, password }), {
+      onFailure: (key) => {
+        if (key !== 'errors.emailNotConfirmed') return;
+        setPendingEmail(email);
+        return 'handled';
+      },
+    }),
+  );
 
   if (pendingEmail !== null) {
     return <AuthConfirmation email={pendingEmail} initialWait={0} onBack={() => setPendingEmail(null)} />;

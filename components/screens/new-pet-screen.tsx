@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { PetForm } from '@/components/pets/pet-form';
 import { useCreatePet } from '@/hooks/pets';
 import { useLeaveForm } from '@/hooks/use-leave-form';
-import { useSaveAction } from '@/hooks/use-save-action';
+import { useAction } from '@/hooks/use-action';
 import { useSession } from '@/hooks/use-session';
 import { petInputToPayload, type PetInput } from '@/lib/pet-input';
 import { randomUuid } from '@/lib/platform/random-uuid';
@@ -16,7 +16,7 @@ export function NewPetScreen() {
   const [petId] = useState(randomUuid);
   const createPet = useCreatePet();
   const leave = useLeaveForm('/(tabs)/health');
-  const { saving, errorKey, run } = useSaveAction();
+  const { busy: saving, errorKey, run } = useAction();
 
   const submit = (input: PetInput, photoUri: string | null) => {
     if (!userId) return;

@@ -1,364 +1,177 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { useReducer, useRef } from 'react';
+import type { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { PetContext } from '@/components/pets/pet-context';
+import { EditorHeader } from '@/components/nutrition/editor-header';
 import { FoodStep } from '@/components/nutrition/food-step';
-import { LogEntryCard } from '@/components/nutrition/log-entry-card';
 import { MealsStep } from '@/components/nutrition/meals-step';
-import { PlanCard } from '@/components/nutrition/plan-card';
-import { Button } from '@/components/ui/button';
-import { CommunityCard } from '@/components/ui/community-card';
+import { MealLog, PlanList } from '@/components/nutrition/nutrition-lists';
+import { PetContext } from '@/components/pets/pet-context';
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { SelectChips } from '@/components/ui/select-chips';
-import { Text } from '@/components/ui/text';
-import {
-  useAddFood,
-  useAddNutrition,
-  useDeleteNutrition,
-  useFeedingPlans,
-  useFoodCatalog,
-  useNutritionLog,
-  useSaveFeedingPlan,
-  useStopFeedingPlan,
-} from '@/hooks/nutrition';
+import { useDeleteNutrition, useFeedingPlans, useFoodCatalog, useNutritionLog, useStopFeedingPlan } from '@/hooks/nutrition';
 import { useHealthPet } from '@/hooks/pets';
+import { useAction } from '@/hooks/use-action';
+import { useNutritionEditorSave } from '@/hooks/use-nutrition-editor-save';
 import { useSession } from '@/hooks/use-session';
+import type { TranslationKey } from '@/i18n';
 import { clockTimeOf } from '@/lib/daily-time';
-import type { FeedingPlan, FoodProduct, FoodType } from '@/lib/domain/nutrition';
+import type { FeedingPlan } from '@/lib/domain/nutrition';
 import { foodDisplayName } from '@/lib/food-names';
-import { mapErrorToKey } from '@/lib/map-error-to-key';
-import { mealLogTimestamp, parseMealSlots, type MealLine } from '@/lib/meal-slots';
+import { parseMealSlots } from '@/lib/meal-slots';
+import { HOME_MADE_MEAL, brandOptions, offeredProducts, productOptions, productsOfBrand } from '@/lib/nutrition-editor';
 import {
-  HOME_MADE_MEAL,
-  OWN_PRODUCTS,
-  brandChoiceOf,
-  brandOptions,
-  emptyMeals,
-  mealLinesOf,
-  offeredProducts,
-  productOptions,
-  productsOfBrand,
-  withAddedMeal,
-} from '@/lib/nutrition-editor';
-import { deviceTimeZone } from '@/lib/platform/locale';
+  checkNutritionSave,
+  editorMealLines,
+  initialNutritionEditor,
+  isFoodReady,
+  nutritionEditorReducer,
+  type NutritionEditorEvent,
+} from '@/lib/nutrition-editor-state';
 import { randomUuid } from '@/lib/platform/random-uuid';
-import { useTheme } from '@/theme/use-theme';
-
-type Mode = 'plan' | 'log';
 
 const MODES = [
   { value: 'plan', label: 'Günlük plan' },
   { value: 'log', label: 'Günlük' },
 ];
 
-/** A save stopped by the screen's own checks; its message is shown as it is. */
-class SaveRefusal extends Error {}
-
-const clockNow = () => clockTimeOf(new Date());
+// A backend failure of a save shows its mapped message, never the backend's own text.
+const saveFailureText = (key: TranslationKey, t: (key: TranslationKey) => string) =>
+  key === 'errors.unknown' ? 'Kayıt tamamlanamadı.' : t(key);
 
 /** A pet's daily feeding plans and meal log, both made in one two-step editor over the food catalog. */
 export function NutritionScreen({ petId }: { petId?: string }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const scrollRef = useRef<ScrollView>(null);
   const userId = useSession()?.user.id ?? null;
   const { pets, pet } = useHealthPet(petId);
   const catalog = useFoodCatalog(pet?.species);
   const plans = useFeedingPlans(pet?.id);
   const log = useNutritionLog(pet?.id);
-  const addFood = useAddFood();
-  const saveFeedingPlan = useSaveFeedingPlan();
-  const addNutrition = useAddNutrition();
+  const saveEditor = useNutritionEditorSave();
   const stopFeedingPlan = useStopFeedingPlan();
   const deleteNutrition = useDeleteNutrition();
-
-  const [mode, setMode] = useState<Mode>('plan');
-  const [editorOpen, setEditorOpen] = useState(false);
-  const [step, setStep] = useState<'food' | 'meals'>('food');
-  const [foodType, setFoodType] = useState<FoodType>('dry');
-  const [brandChoice, setBrandChoice] = useState('');
-  const [productId, setProductId] = useState('');
-  const [ownEntry, setOwnEntry] = useState(false);
-  const [productName, setProductName] = useState('');
-  const [brandText, setBrandText] = useState('');
-  const [lines, setLines] = useState<MealLine[]>(emptyMeals);
-  const [reminders, setReminders] = useState(true);
-  const [logTime, setLogTime] = useState(clockNow);
-  const [logGrams, setLogGrams] = useState('');
-  const [note, setNote] = useState('');
-  const [clientId, setClientId] = useState(randomUuid);
-  const [error, setError] = useState('');
-  const [success, setSuccess] = useState('');
-  const [stopId, setStopId] = useState<string | null>(null);
-  const [deleteId, setDeleteId] = useState<string | null>(null);
-  const inFlight = useRef(false);
-  const [saving, setSaving] = useState(false);
+  const [state, dispatch] = useReducer(nutritionEditorReducer, null, () => initialNutritionEditor(randomUuid(), clockTimeOf(new Date())));
+  const saveAction = useAction();
+  const stopAction = useAction();
+  const deleteAction = useAction();
+  const { mode, step, foodType, brandChoice, productId } = state;
 
   const ownerId = userId ?? '';
   const offered = offeredProducts(catalog.data ?? [], foodType);
   const chosenProduct = offered.find((product) => product.id === productId) ?? null;
-  const foodReady =
-    pet !== null && (foodType === 'fresh' || (ownEntry ? productName.trim() !== '' : chosenProduct !== null));
-  const mealLines = mode === 'plan' ? lines : [{ label: 'Öğün', time: logTime, grams: logGrams }];
-  const mealsValid = parseMealSlots(mealLines).ok;
-  const summaryName = chosenProduct
-    ? foodDisplayName(chosenProduct.name, chosenProduct.brand)
-    : productName || HOME_MADE_MEAL;
+  const foodReady = isFoodReady(state, chosenProduct, pet !== null);
+  const mealsValid = parseMealSlots(editorMealLines(state)).ok;
+  const summaryName = chosenProduct ? foodDisplayName(chosenProduct.name, chosenProduct.brand) : state.productName || HOME_MADE_MEAL;
 
-  const clearTexts = () => {
-    setError('');
-    setSuccess('');
-  };
+  // One error line: each action clears what the others showed when it starts.
+  const error =
+    saveAction.refusal ??
+    (saveAction.errorKey ? saveFailureText(saveAction.errorKey, t) : null) ??
+    (stopAction.errorKey ? 'Plan durdurulamadı. Tekrar dene.' : null) ??
+    (deleteAction.errorKey ? 'Öğün silinemedi.' : '');
+  const clearErrors = () => [saveAction, stopAction, deleteAction].forEach((action) => action.clear());
+  const set = (changes: Extract<NutritionEditorEvent, { type: 'set' }>['changes']) => dispatch({ type: 'set', changes });
   const scrollToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
+  const change = (event: NutritionEditorEvent) => {
+    clearErrors();
+    dispatch(event);
+  };
 
   const begin = () => {
-    setClientId(randomUuid());
-    setBrandChoice('');
-    setProductId('');
-    setProductName('');
-    setBrandText('');
-    setLogGrams('');
-    clearTexts();
-    setOwnEntry(false);
-    setLines(emptyMeals());
-    setStep('food');
-    setEditorOpen(true);
+    change({ type: 'begin', clientId: randomUuid() });
     scrollToTop();
   };
-
   const editPlan = (plan: FeedingPlan) => {
-    setMode('plan');
-    setStep('meals');
-    setFoodType(plan.food_type);
-    setClientId(plan.id);
-    setProductId(plan.food_id ?? '');
-    setBrandChoice(brandChoiceOf(catalog.data ?? [], plan.food_id));
-    setOwnEntry(!plan.food_id);
-    setProductName(plan.food_name);
-    setLines(mealLinesOf(plan));
-    setReminders(plan.reminders_enabled);
-    clearTexts();
-    setEditorOpen(true);
+    change({ type: 'edit-plan', plan, catalog: catalog.data ?? [] });
     scrollToTop();
   };
 
-  const chooseFoodType = (type: FoodType) => {
-    setFoodType(type);
-    setBrandChoice('');
-    setProductId('');
-    setProductName('');
-    setBrandText('');
-    clearTexts();
-    setOwnEntry(false);
+  const save = () => {
+    change({ type: 'saving' });
+    const verdict = checkNutritionSave(state, { pet, userId, chosenProduct });
+    if (!verdict.ok) return saveAction.refuse(verdict.message);
+    return saveAction.run(() => saveEditor({ editor: state, verdict }), {
+      onSuccess: () => dispatch({ type: 'saved', clientId: randomUuid() }),
+    });
   };
 
-  const chooseBrand = (brand: string) => {
-    setBrandChoice(brand);
-    const matching = productsOfBrand(offered, brand, ownerId);
-    setProductId(matching.length === 1 ? matching[0]!.id : '');
+  const stopPlan = (planId: string) => {
+    clearErrors();
+    return stopAction.run(() => stopFeedingPlan.mutateAsync(planId), {
+      onSuccess: () => dispatch({ type: 'ask-stop', planId: null }),
+    });
   };
 
-  const productToSave = async (): Promise<FoodProduct> => {
-    if (chosenProduct) return chosenProduct;
-    const name = productName.trim() || (foodType === 'fresh' ? HOME_MADE_MEAL : '');
-    if (!name) throw new SaveRefusal('Ürünün adını yaz.');
-    const brand = brandText.trim() || (brandChoice && brandChoice !== OWN_PRODUCTS ? brandChoice : undefined);
-    return addFood.mutateAsync({ ownerId, name, species: pet?.species ?? '', foodType, brand });
+  const deleteEntry = (entryId: string) => {
+    clearErrors();
+    return deleteAction.run(
+      async () => {
+        if (!userId) throw new Error('AUTH_REQUIRED');
+        await deleteNutrition.mutateAsync({ id: entryId, ownerId: userId });
+      },
+      { onSuccess: () => dispatch({ type: 'ask-delete', entryId: null }) },
+    );
   };
 
-  const runSave = async () => {
-    if (!userId || !pet) throw new SaveRefusal('Önce sağlık karnesinden patini seç.');
-    const meals = parseMealSlots(mealLines);
-    if (!meals.ok) throw new SaveRefusal(meals.message);
-    const loggedAt = mode === 'log' ? mealLogTimestamp(logTime) : null;
-    if (loggedAt && !loggedAt.ok) throw new SaveRefusal(loggedAt.message);
-    if (!foodReady) throw new SaveRefusal('Mama türünü ve ürün çeşidini seç ya da ürününü ekle.');
-    const product = await productToSave();
-    if (mode === 'plan') {
-      await saveFeedingPlan.mutateAsync({
-        id: clientId,
-        pet_id: pet.id,
-        food_id: product.id,
-        food_name: product.name,
-        food_type: foodType,
-        meals: meals.value,
-        time_zone: deviceTimeZone(),
-        reminders_enabled: reminders,
-      });
-    } else {
-      await addNutrition.mutateAsync({
-        petId: pet.id,
-        ownerId: userId,
-        foodName: product.name,
-        grams: meals.value[0]!.grams,
-        note: note.trim(),
-        options: {
-          foodId: product.id,
-          foodType,
-          mealType: 'meal',
-          draftId: clientId,
-          loggedAt: loggedAt?.ok ? loggedAt.value : undefined,
-        },
-      });
-    }
-  };
-
-  const save = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    clearTexts();
-    try {
-      await runSave();
-      setSuccess(mode === 'plan' ? 'Plan kaydedildi.' : 'Öğün kaydedildi.');
-      setClientId(randomUuid());
-      setLines(emptyMeals());
-      setLogGrams('');
-      setNote('');
-      setEditorOpen(false);
-    } catch (failure) {
-      setError(saveFailureText(failure));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
-  };
-
-  // A backend failure shows its mapped message, never the backend's own text.
-  const saveFailureText = (failure: unknown): string => {
-    if (failure instanceof SaveRefusal) return failure.message;
-    const key = mapErrorToKey(failure);
-    return key === 'errors.unknown' ? 'Kayıt tamamlanamadı.' : t(key);
-  };
-
-  const stopPlan = async (planId: string) => {
-    try {
-      await stopFeedingPlan.mutateAsync(planId);
-      setStopId(null);
-    } catch {
-      setError('Plan durdurulamadı. Tekrar dene.');
-    }
-  };
-
-  const deleteEntry = async (entryId: string) => {
-    try {
-      if (!userId) throw new Error('AUTH_REQUIRED');
-      await deleteNutrition.mutateAsync({ id: entryId, ownerId: userId });
-      setDeleteId(null);
-    } catch {
-      setError('Öğün silinemedi.');
-    }
-  };
-
-  const updateLine = (index: number, changes: Partial<MealLine>) =>
-    setLines((current) => current.map((line, i) => (i === index ? { ...line, ...changes } : line)));
-
+  const listProps = { hasPet: pet !== null, petsLoading: pets.isLoading, onAdd: begin };
   return (
     <CommunityScreen back title="Beslenme" scrollRef={scrollRef}>
       <PetContext pet={pet} />
-      {editorOpen ? (
-        <View style={styles.editorHeader}>
-          <Text style={[styles.grow, styles.editorTitle, { color: colors.textSecondary }]}>
-            {`${mode === 'plan' ? 'YENİ PLAN' : 'ÖĞÜN EKLE'} · ${step === 'food' ? '1 / 2' : '2 / 2'}`}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Düzenlemeden vazgeç"
-            accessibilityState={{ disabled: saving }}
-            disabled={saving}
-            onPress={() => setEditorOpen(false)}
-          >
-            <Ionicons name="close" size={22} color={colors.text} />
-          </Pressable>
-        </View>
+      {state.open ? (
+        <EditorHeader mode={mode} step={step} saving={saveAction.busy} onClose={() => dispatch({ type: 'close' })} />
       ) : (
-        <SelectChips
-          options={MODES}
-          value={mode}
-          onChange={(value) => {
-            setMode(value === 'log' ? 'log' : 'plan');
-            clearTexts();
-          }}
-        />
+        <SelectChips options={MODES} value={mode} onChange={(value) => change({ type: 'mode', mode: value === 'log' ? 'log' : 'plan' })} />
       )}
       {pets.isError ? <CommunityNotice error text="Pati bilgisi alınamadı." /> : null}
-      {!editorOpen ? (
+      {!state.open ? (
         <>
-          {success ? <CommunityNotice text={success} /> : null}
+          {state.success ? <CommunityNotice text={state.success} /> : null}
           {error ? <CommunityNotice error text={error} /> : null}
           {mode === 'plan' ? (
-            <>
-              {plans.isLoading ? <CommunityNotice text="Yükleniyor…" /> : null}
-              {plans.isError ? <CommunityNotice error text="Planlar alınamadı." /> : null}
-              {plans.data?.length === 0 || (!pet && !pets.isLoading) ? (
-                <CommunityCard>
-                  <Ionicons name="restaurant-outline" size={26} color={colors.primary} />
-                  <Text style={[styles.heading, { color: colors.text }]}>Günlük beslenme planı</Text>
-                  <CommunityNotice text="Henüz plan eklenmedi." />
-                </CommunityCard>
-              ) : null}
-              {(pet ? (plans.data ?? []) : []).map((plan) => (
-                <PlanCard
-                  key={plan.id}
-                  plan={plan}
-                  confirming={stopId === plan.id}
-                  stopping={stopFeedingPlan.isPending && stopFeedingPlan.variables === plan.id}
-                  onEdit={() => editPlan(plan)}
-                  onAskStop={() => setStopId(plan.id)}
-                  onStop={() => void stopPlan(plan.id)}
-                  onCancelStop={() => setStopId(null)}
-                />
-              ))}
-              <Button label="＋ Plan oluştur" disabled={!pet} onPress={begin} />
-            </>
+            <PlanList
+              {...listProps}
+              query={plans}
+              asked={state.stopId}
+              onAsk={(planId) => dispatch({ type: 'ask-stop', planId })}
+              running={stopFeedingPlan.isPending ? stopFeedingPlan.variables : undefined}
+              onConfirm={(planId) => void stopPlan(planId)}
+              onEdit={editPlan}
+            />
           ) : (
-            <>
-              {log.isLoading ? <CommunityNotice text="Yükleniyor…" /> : null}
-              {log.isError ? <CommunityNotice error text="Günlük alınamadı." /> : null}
-              {log.data?.length === 0 || (!pet && !pets.isLoading) ? <CommunityNotice text="Henüz öğün kaydı yok." /> : null}
-              {(pet ? (log.data ?? []) : []).map((entry) => (
-                <LogEntryCard
-                  key={entry.id}
-                  entry={entry}
-                  confirming={deleteId === entry.id}
-                  deleting={deleteNutrition.isPending && deleteNutrition.variables?.id === entry.id}
-                  onAskDelete={() => setDeleteId(entry.id)}
-                  onDelete={() => void deleteEntry(entry.id)}
-                  onCancelDelete={() => setDeleteId(null)}
-                />
-              ))}
-              <Button label="＋ Öğün kaydet" disabled={!pet} onPress={begin} />
-            </>
+            <MealLog
+              {...listProps}
+              query={log}
+              asked={state.deleteId}
+              onAsk={(entryId) => dispatch({ type: 'ask-delete', entryId })}
+              running={deleteNutrition.isPending ? deleteNutrition.variables?.id : undefined}
+              onConfirm={(entryId) => void deleteEntry(entryId)}
+            />
           )}
         </>
       ) : step === 'food' ? (
         <FoodStep
           foodType={foodType}
-          onFoodType={chooseFoodType}
-          ownEntry={ownEntry}
-          onToggleOwnEntry={() => {
-            setOwnEntry((on) => !on);
-            setProductId('');
-          }}
+          onFoodType={(type) => change({ type: 'food-type', foodType: type })}
+          ownEntry={state.ownEntry}
+          onToggleOwnEntry={() => dispatch({ type: 'toggle-own-entry' })}
           brandChoice={brandChoice}
           brandOptions={brandOptions(offered, ownerId)}
-          onBrand={chooseBrand}
+          onBrand={(brand) => dispatch({ type: 'brand', brand, offered, userId: ownerId })}
           productId={productId}
           productOptions={productOptions(productsOfBrand(offered, brandChoice, ownerId))}
-          onProduct={setProductId}
-          productName={productName}
-          onProductName={setProductName}
-          brandText={brandText}
-          onBrandText={setBrandText}
+          onProduct={(id) => set({ productId: id })}
+          productName={state.productName}
+          onProductName={(text) => set({ productName: text })}
+          brandText={state.brandText}
+          onBrandText={(text) => set({ brandText: text })}
           catalogLoading={catalog.isLoading}
           catalogFailed={catalog.isError}
           onReloadCatalog={() => void catalog.refetch()}
           ready={foodReady}
           onContinue={() => {
-            setStep('meals');
+            set({ step: 'meals' });
             scrollToTop();
           }}
         />
@@ -366,32 +179,25 @@ export function NutritionScreen({ petId }: { petId?: string }) {
         <MealsStep
           mode={mode}
           foodName={summaryName}
-          onBackToFood={() => setStep('food')}
-          lines={lines}
-          onLine={updateLine}
-          onAddLine={() => setLines(withAddedMeal)}
-          onRemoveLine={(index) => setLines((current) => current.filter((_, i) => i !== index))}
-          reminders={reminders}
-          onReminders={setReminders}
-          logTime={logTime}
-          onLogTime={setLogTime}
-          logGrams={logGrams}
-          onLogGrams={setLogGrams}
-          note={note}
-          onNote={setNote}
+          onBackToFood={() => set({ step: 'food' })}
+          lines={state.lines}
+          onLine={(index, changes) => dispatch({ type: 'line', index, changes })}
+          onAddLine={() => dispatch({ type: 'add-line' })}
+          onRemoveLine={(index) => dispatch({ type: 'remove-line', index })}
+          reminders={state.reminders}
+          onReminders={(on) => set({ reminders: on })}
+          logTime={state.logTime}
+          onLogTime={(time) => set({ logTime: time })}
+          logGrams={state.logGrams}
+          onLogGrams={(text) => set({ logGrams: text })}
+          note={state.note}
+          onNote={(text) => set({ note: text })}
           error={error}
           canSave={foodReady && mealsValid}
-          saving={saving}
+          saving={saveAction.busy}
           onSave={() => void save()}
         />
       )}
     </CommunityScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  editorHeader: { flexDirection: 'row', alignItems: 'center' },
-  editorTitle: { fontSize: 13, fontWeight: '700', letterSpacing: 0.6 },
-  grow: { flex: 1 },
-  heading: { fontSize: 16, fontWeight: '600' },
-});

@@ -3,11 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useSaveProfile } from '@/hooks/profile';
+import { useAction } from '@/hooks/use-action';
 import { useSession } from '@/hooks/use-session';
-import type { TranslationKey } from '@/i18n';
 import { type ContactInfo, emptyContact } from '@/lib/contact';
 import { isKnownCountry } from '@/lib/country-options';
-import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { deviceRegionCode } from '@/lib/platform/locale';
 
 import { LocationFields } from '@/components/profile/location-fields';
@@ -27,18 +26,13 @@ export function OnboardingScreen() {
   const { t } = useTranslation();
   const userId = useSession()?.user.id;
   const [contact, setContact] = useState<ContactInfo>(() => emptyContact(startingCountry()));
-  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
   const form = useProfileForm();
   const save = useSaveProfile('onboarding');
+  const { busy, errorKey, run } = useAction();
 
-  const submit = form.handleSubmit(async (profile) => {
+  const submit = form.handleSubmit((profile) => {
     if (!userId) return;
-    setErrorKey(null);
-    try {
-      await save.mutateAsync({ userId, profile, contact });
-    } catch (error) {
-      setErrorKey(mapErrorToKey(error));
-    }
+    return run(() => save.mutateAsync({ userId, profile, contact }));
   });
 
   return (
@@ -54,7 +48,7 @@ export function OnboardingScreen() {
       <ProfileFormField control={form.control} name="bio" label={t('onboarding.bio')} />
       <View style={styles.actions}>
         {errorKey ? <CommunityNotice error text={t(errorKey)} /> : null}
-        <Button label={t('onboarding.continue')} loading={save.isPending} onPress={submit} />
+        <Button label={t('onboarding.continue')} loading={busy} onPress={submit} />
       </View>
     </AuthScreenShell>
   );

@@ -267,6 +267,19 @@ describe('health-book export', () => {
     expect(fakePrint.shared).toHaveLength(1);
   });
 
+  test('the fresh lists it read also reach the tabs, without reading them again', async () => {
+    await open();
+    backend.reset();
+    backend.on('GET', '/rest/v1/vaccinations', { body: [vaccinationRow({ name: 'Yeni aşı' })] });
+    backend.on('GET', '/rest/v1/health_records', { body: [] });
+    backend.on('GET', '/rest/v1/weight_logs', { body: [] });
+    await exportBook();
+    tab('Aşılar');
+    await settle();
+    expect(screen.getByText('💉 Yeni aşı')).toBeOnTheScreen();
+    expect(requestsTo('/rest/v1/vaccinations')).toHaveLength(1);
+  });
+
   test('a failure shows its error and frees the button', async () => {
     fakePrint.printError = new Error('print failed');
     await open();

@@ -15,11 +15,11 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { Text } from '@/components/ui/text';
+import { useSignUp } from '@/hooks/auth';
+import { useAction } from '@/hooks/use-action';
 import { useFixedTexts } from '@/hooks/use-fixed-texts';
 import type { TranslationKey } from '@/i18n';
-import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { registerSchema } from '@/lib/schemas';
-import { signUpWithEmail } from '@/services/auth.service';
 import { useTheme } from '@/theme/use-theme';
 
 const TEXTS = {
@@ -49,26 +49,21 @@ export function RegisterScreen() {
   const router = useRouter();
   const texts = useFixedTexts(TEXTS);
   const { colors } = useTheme();
-  const [busy, setBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
+  const { mutateAsync: signUpWithEmail } = useSignUp();
+  const { busy, errorKey, run } = useAction();
   const [pendingEmail, setPendingEmail] = useState<string | null>(null);
   const { control, handleSubmit } = useForm<RegisterValues, unknown, z.output<typeof registerSchema>>({
     resolver: zodResolver(registerSchema),
     defaultValues: { email: '', password: '', passwordConfirm: '' },
   });
 
-  const signUp = handleSubmit(async ({ email, password }) => {
-    setBusy(true);
-    setErrorKey(null);
-    try {
-      const { session } = await signUpWithEmail(email, password);
-      if (!session) setPendingEmail(email);
-    } catch (error) {
-      setErrorKey(mapErrorToKey(error));
-    } finally {
-      setBusy(false);
-    }
-  });
+  const signUp = handleSubmit(({ email, password }) =>
+    run(() => signUpWithEmail({ email, password }), {
+      onSuccess: ({ session }) => {
+        if (!session) setPendingEmail(email);
+      },
+    }),
+  );
 
   if (pendingEmail !== null) {
     return (

@@ -6,8 +6,8 @@ import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { Text } from '@/components/ui/text';
-import { endSession } from '@/hooks/session-end';
-import { updateMyPassword } from '@/services/auth.service';
+import { useNewPassword, useSignOut } from '@/hooks/auth';
+import { useAction } from '@/hooks/use-action';
 import { useTheme } from '@/theme/use-theme';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -28,28 +28,20 @@ export function ResetPassword() {
   const { colors } = useTheme();
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState('');
+  const { mutateAsync: updateMyPassword } = useNewPassword();
+  const { mutateAsync: signOut } = useSignOut();
+  const { busy: saving, errorKey, refusal, run, refuse } = useAction();
+  const message = refusal ?? (errorKey ? TEXTS.failed : '');
 
-  const save = async () => {
-    if (password.length < MIN_PASSWORD_LENGTH || password !== passwordAgain) {
-      setMessage(TEXTS.rules);
-      return;
-    }
-    setSaving(true);
-    setMessage('');
-    try {
+  const save = () => {
+    if (password.length < MIN_PASSWORD_LENGTH || password !== passwordAgain) return refuse(TEXTS.rules);
+    return run(async () => {
       await updateMyPassword(password);
-    } catch {
-      setMessage(TEXTS.failed);
-      setSaving(false);
-      return;
-    }
-    // The new password is stored either way; a session that survives a failed sign-out
-    // is still this user's, and the auth gate takes it on from the sign-in route.
-    await endSession('sign-out').catch(() => undefined);
-    router.replace('/(auth)/login');
-    setSaving(false);
+      // The new password is stored either way; a session that survives a failed sign-out
+      // is still this user's, and the auth gate takes it on from the sign-in route.
+      await signOut().catch(() => undefined);
+      router.replace('/(auth)/login');
+    });
   };
 
   return (

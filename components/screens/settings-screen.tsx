@@ -15,7 +15,7 @@ import { CommunityNotice } from '@/components/ui/community-notice';
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { SelectChips } from '@/components/ui/select-chips';
 import { Text } from '@/components/ui/text';
-import { useSignOut } from '@/hooks/settings';
+import { useSignOut } from '@/hooks/auth';
 import { type Language, setLanguage } from '@/i18n';
 import { APP_VERSION } from '@/lib/app-version';
 import { useTheme } from '@/theme/use-theme';

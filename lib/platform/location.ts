@@ -20,6 +20,8 @@ export interface DeviceLocation {
   getPermission(): Promise<LocationPermission>;
   /** Asks for the foreground permission when it is still open; resolves to the answer. */
   requestPermission(): Promise<LocationPermission>;
+  /** The device's cached fix when it is at most `maxAgeMs` old and accurate to `accuracyM`, else null. */
+  getLastKnownPosition(maxAgeMs: number, accuracyM: number): Promise<DevicePosition | null>;
   /** A fresh fix at balanced accuracy; no time limit of its own. */
   getCurrentPosition(): Promise<DevicePosition>;
   /** The addresses known at a point, best first. */
@@ -34,6 +36,10 @@ export const deviceLocation: DeviceLocation = {
   async requestPermission() {
     const { status } = await Location.requestForegroundPermissionsAsync();
     return status as LocationPermission;
+  },
+  async getLastKnownPosition(maxAgeMs, accuracyM) {
+    const position = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs, requiredAccuracy: accuracyM });
+    return position ? { lat: position.coords.latitude, lng: position.coords.longitude } : null;
   },
   async getCurrentPosition() {
     const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });

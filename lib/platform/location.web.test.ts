@@ -76,6 +76,24 @@ describe('web location', () => {
     await expect(deviceLocation.requestPermission()).resolves.toBe('denied');
   });
 
+  test.each([
+    ['a cached fix within the accuracy', { coords: { latitude: 1, longitude: 2, accuracy: 500 } }, { lat: 1, lng: 2 }],
+    ['a cached fix too coarse', { coords: { latitude: 1, longitude: 2, accuracy: 501 } }, null],
+    ['no cached fix', { code: 3 }, null],
+  ])('the last known position: %s', async (_case, outcome, expected) => {
+    const getCurrentPosition = jest.fn((onFix: PositionCallback, onError: PositionErrorCallback) =>
+      'coords' in outcome ? onFix(outcome as GeolocationPosition) : onError(outcome as GeolocationPositionError),
+    );
+    stubNavigator({ geolocation: { getCurrentPosition } as unknown as Geolocation });
+
+    await expect(deviceLocation.getLastKnownPosition(120_000, 500)).resolves.toEqual(expected);
+    // Only the browser's cache answers: no new fix is started.
+    expect(getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
+      maximumAge: 120_000,
+      timeout: 0,
+    });
+  });
+
   test('finds no address anywhere', async () => {
     await expect(deviceLocation.reverseGeocode(41, 29)).resolves.toEqual([]);
   });

@@ -40,6 +40,20 @@ export const deviceLocation: DeviceLocation = {
     const state = await getPermission();
     return state === 'undetermined' ? askWithFix() : state;
   },
+  getLastKnownPosition(maxAgeMs, accuracyM) {
+    return new Promise((resolve) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) {
+        resolve(null);
+        return;
+      }
+      // A zero timeout answers only from the browser's cache.
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve(coords.accuracy <= accuracyM ? { lat: coords.latitude, lng: coords.longitude } : null),
+        () => resolve(null),
+        { maximumAge: maxAgeMs, timeout: 0 },
+      );
+    });
+  },
   getCurrentPosition() {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and a minimal app of the same SDK and router,
 // measures them side by side, runs the jest benchmarks, and prints one table
 // (also written to bench-results/results.json).
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -106,14 +107,16 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
 }
 
 const healthBookHtml = join(work, 'health-book.html');
+const mapPagesJson = join(work, 'map-pages.json');
 
 function jestFigures() {
   const out = join(work, 'jest-figures.jsonl');
   rmSync(out, { force: true });
   rmSync(healthBookHtml, { force: true });
+  rmSync(mapPagesJson, { force: true });
   execFileSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand'], {
     cwd: root,
-    env: { ...env, BENCH_OUT: out, BENCH_HTML: healthBookHtml },
+    env: { ...env, BENCH_OUT: out, BENCH_HTML: healthBookHtml, BENCH_MAP_PAGES: mapPagesJson },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (!existsSync(out)) return [];
@@ -141,6 +144,68 @@ async function healthBookPdf(runs = 5) {
   return { time: median(durations), bytes };
 }
 
+// A 1 × 1 PNG answers every tile and pet photo, so the map page draws without the network.
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+// Opens one map document in a new page of the context (whose HTTP cache the earlier loads
+// filled, as the web view's) and gives the time from its navigation start to the first frame
+// in which all its markers, and the pin when it has one, are drawn.
+async function timeToMarkers(context, html, count, withPin) {
+  const page = await context.newPage();
+  await page.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url === 'https://site.test/') return route.fulfill({ contentType: 'text/html', body: html });
+    if (url.startsWith('https://tile.openstreetmap.org/') || url.startsWith('https://backend.test/storage/')) {
+      return route.fulfill({ contentType: 'image/png', body: BLANK_PNG });
+    }
+    return route.abort();
+  });
+  await page.addInitScript(
+    ([wanted, pin]) => {
+      const check = () => {
+        const drawn = document.querySelectorAll('.leaflet-marker-icon').length === wanted;
+        const pinned = !pin || document.querySelector('path.leaflet-interactive') !== null;
+        if (drawn && pinned) window.__drawnAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    [count, withPin],
+  );
+  await page.goto('https://site.test/');
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
+  const drawnAt = await page.evaluate(() => window.__drawnAt);
+  await page.close();
+  return drawnAt;
+}
+
+// The map page at each size: a first load, then a change of selection (a new document, as the app reloads it).
+async function mapPageTimes(runs = 5) {
+  const pages = JSON.parse(readFileSync(mapPagesJson, 'utf8'));
+  const browser = await launchChromium();
+  const figures = [];
+  try {
+    for (const [count, { first, selected }] of Object.entries(pages)) {
+      const loads = [];
+      const changes = [];
+      for (let run = 0; run < runs; run += 1) {
+        const context = await browser.newContext();
+        loads.push(await timeToMarkers(context, first, Number(count), false));
+        changes.push(await timeToMarkers(context, selected, Number(count), true));
+        await context.close();
+      }
+      figures.push({ name: `map page, ${count} markers: load to all drawn, median of ${runs} (ms)`, value: median(loads), floor: null });
+      figures.push({ name: `map page, ${count} markers: selection change to redrawn, median of ${runs} (ms)`, value: median(changes), floor: null });
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
+
 mkdirSync(work, { recursive: true });
 const skipBuild = process.argv.includes('--no-build');
 const appOut = join(work, 'app');
@@ -156,6 +221,7 @@ const startup = await startupTimes(join(appOut, 'web'), join(minimalOut, 'web'),
 
 const jestRows = jestFigures().map(({ name, value }) => ({ name, value, floor: null }));
 const pdf = await healthBookPdf();
+const mapFigures = await mapPageTimes();
 
 const rows = [
   { name: 'Android bundle (bytes)', value: appSizes.android, floor: minimalSizes.android },
@@ -165,6 +231,7 @@ const rows = [
   ...jestRows,
   { name: 'health-book PDF printed in Chromium, median of 5 (ms)', value: pdf.time, floor: null },
   { name: 'health-book PDF (bytes)', value: pdf.bytes, floor: null },
+  ...mapFigures,
 ];
 
 const format = (value) => (value === null ? '' : Number.isInteger(value) ? String(value) : value.toFixed(1));

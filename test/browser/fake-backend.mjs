@@ -1,9 +1,11 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
-// is a small stateful fake of the auth service, the account calls, the pet-care tables
-// (table-store.mjs) and the place reviews under their row rules (fake-reviews.mjs), anything
-// else is refused and recorded. Each page gets its own accounts and tables; every backend
-// request is recorded in the page's request log.
+// is a small stateful fake of the auth service, the account calls, the pet-care, walk and
+// lost-report tables (table-store.mjs), the lost-report procedures (lost-procedures.mjs) and
+// the place reviews under their row rules (fake-reviews.mjs), anything else is refused and
+// recorded. Each page gets its own accounts and tables; every backend request is recorded in
+// the page's request log.
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
+import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
 
@@ -21,7 +23,9 @@ function createAccounts() {
   add(EXISTING_USER.email, EXISTING_USER.password, { username: 'deniz', termsAccepted: true });
   return {
     add,
+    all: () => [...users.values()],
     byEmail: (email) => users.get(email),
+    byId: (id) => [...users.values()].find((user) => user.id === id),
     byToken: (header) => [...users.values()].find((user) => header === `Bearer token-${user.id}`),
   };
 }
@@ -85,6 +89,11 @@ const TABLES = new Set([
   'kiv_food_catalog',
   'kiv_feeding_plans',
   'kiv_nutrition',
+  'walk_events',
+  'walk_event_participants',
+  'walk_sessions',
+  'lost_pet_reports',
+  'lost_pet_sightings',
 ]);
 
 /** The save procedures: each stores its p_input under the id the client drew for it. */
@@ -103,16 +112,75 @@ const FOOD_CATALOG = [
 const LATENCY_MS = 60;
 
 const NO_ROW = { status: 406, json: { code: 'PGRST116', message: 'no rows', details: null, hint: null } };
+const NOT_SIGNED_IN = { status: 401, json: { code: '42501', message: 'permission denied' } };
+
+/** Latitude and longitude of an EWKT point "SRID=4326;POINT(lng lat)", or null. */
+function ewktLatLng(text) {
+  const match = /^SRID=4326;POINT\((\S+) (\S+)\)$/.exec(text ?? '');
+  return match ? { lat: Number(match[2]), lng: Number(match[1]) } : null;
+}
+
+function metresBetween(a, b) {
+  const rad = (degrees) => (degrees * Math.PI) / 180;
+  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return 2 * 6371008.8 * Math.asin(Math.sqrt(h));
+}
+
+/** The walk procedures and the capacity rule of joins, as the backend keeps them. */
+function answerWalks({ tables }, user, path, method, body) {
+  if (path === '/rest/v1/rpc/nearby_events') {
+    const centre = { lat: body.lat, lng: body.lng };
+    const now = new Date().toISOString();
+    return {
+      status: 200,
+      json: tables
+        .rows('walk_events')
+        .map((event) => ({ event, point: ewktLatLng(event.meeting_point) }))
+        .filter(({ event, point }) => !event.canceled_at && event.starts_at > now && point && metresBetween(centre, point) <= body.radius_m)
+        .sort((a, b) => (a.event.starts_at < b.event.starts_at ? -1 : 1))
+        .map(({ event, point }) => ({ id: event.id, title: event.title, starts_at: event.starts_at, distance_m: metresBetween(centre, point) })),
+    };
+  }
+  if (path === '/rest/v1/rpc/save_walk_session') {
+    if (!user) return NOT_SIGNED_IN;
+    const session = tables.insert('walk_sessions', {
+      owner_id: user.id,
+      started_at: body.p_started_at,
+      ended_at: body.p_ended_at,
+      distance_m: body.p_distance_m,
+      duration_s: body.p_duration_s,
+      coords: body.p_coords,
+      pet_ids: body.p_pet_ids,
+    });
+    return { status: 200, json: session.id };
+  }
+  if (path === '/rest/v1/walk_event_participants' && method === 'POST') {
+    const event = tables.rows('walk_events').find((each) => each.id === body.event_id);
+    const joined = tables.rows('walk_event_participants').filter((each) => each.event_id === body.event_id);
+    const again = joined.some((each) => each.user_id === body.user_id);
+    if (event?.max_participants != null && !again && joined.length >= event.max_participants) {
+      return { status: 400, json: { code: 'P0001', message: 'EVENT_FULL', details: null, hint: null } };
+    }
+  }
+  return null;
+}
 
 function answerRest({ accounts, tables }, method, url, headers, body) {
   const path = url.pathname;
   const user = accounts.byToken(headers.authorization);
   const table = path.replace(/^\/rest\/v1\//, '');
+  const walks = answerWalks({ tables }, user, path, method, body);
+  if (walks) return walks;
+  if (table === 'lost_pet_sightings' && method === 'GET' && url.searchParams.get('select')?.includes('reporter:profiles')) {
+    return withSightingSenders(accounts, tables.answer(table, method, url.searchParams, headers, body));
+  }
   if (table === 'kiv_place_reviews') {
     const write = reviewWrite(user, method, url.searchParams, body);
     return write.refused ?? tables.answer(table, method, write.query, headers, body);
   }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
+  const lost = table.startsWith('rpc/') ? answerLostProcedure({ accounts, tables }, table.slice(4), body, user) : undefined;
+  if (lost) return lost;
   const reviewAnswer = table.startsWith('rpc/') ? answerReviewProcedure(tables, user, table.slice(4), body) : undefined;
   if (reviewAnswer) return reviewAnswer;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
@@ -129,13 +197,13 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   }
   if (path === '/rest/v1/rpc/kiv_get_contact') return { status: 200, json: user?.contact ?? null };
   if (path === '/rest/v1/rpc/kiv_save_contact') {
-    if (!user) return { status: 401, json: { code: '42501', message: 'permission denied' } };
+    if (!user) return NOT_SIGNED_IN;
     user.contact = body.p_input;
     return { status: 204 };
   }
   if (path === '/rest/v1/rpc/kiv_terms_status') return { status: 200, json: Boolean(user?.termsAccepted) };
   if (path === '/rest/v1/rpc/kiv_accept_terms') {
-    if (!user) return { status: 401, json: { code: '42501', message: 'permission denied' } };
+    if (!user) return NOT_SIGNED_IN;
     user.termsAccepted = true;
     return { status: 204 };
   }
@@ -145,7 +213,10 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
 /** Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log. */
 export async function routeBackend(page, appOrigin) {
   const refused = [];
-  const backend = { accounts: createAccounts(), tables: createTableStore({ kiv_food_catalog: FOOD_CATALOG }) };
+  const accounts = createAccounts();
+  // Embedded profiles (an event's host and participants) read the accounts.
+  const tables = createTableStore({ kiv_food_catalog: FOOD_CATALOG }, { profiles: () => accounts.all().map(profileOf) });
+  const backend = { accounts, tables };
   const requests = createRequestLog();
   await page.route('**/*', async (route) => {
     const request = route.request();

@@ -1,6 +1,7 @@
 // A small in-memory stand-in for the PostgREST tables the journey's screens read and
-// write: selects with eq/is/in filters, order and limit, one embedded child table, single-row
-// reads (Accept: application/vnd.pgrst.object+json), inserts, updates and deletes.
+// write: selects with eq/is/in filters, order and limit, embedded relations (aliased, with a
+// foreign-key hint, nested), single-row reads (Accept: application/vnd.pgrst.object+json),
+// inserts, updates and deletes.
 
 const SINGLE_ROW = 'application/vnd.pgrst.object+json';
 const NO_ROW = {
@@ -15,12 +16,32 @@ const DEFAULTS = {
   vaccinations: () => ({ created_at: new Date().toISOString() }),
   kiv_feeding_plans: () => ({ is_active: true, created_at: new Date().toISOString() }),
   kiv_nutrition: () => ({ logged_at: new Date().toISOString(), notes: null }),
+  walk_events: () => ({ canceled_at: null, announcement: null, created_at: new Date().toISOString() }),
+  // A new report waits for an administrator.
+  lost_pet_reports: () => ({
+    status: 'open',
+    moderation_status: 'pending',
+    moderation_note: null,
+    resolved_at: null,
+    created_at: new Date().toISOString(),
+  }),
+  lost_pet_sightings: () => ({ seen_at: new Date().toISOString(), created_at: new Date().toISOString() }),
   kiv_place_reviews: () => ({ hidden: false, created_at: new Date().toISOString() }),
 };
 
-/** Column sets that are unique per table, besides the id. */
+/** Columns that are unique together, per table, besides the id. */
 const UNIQUE = {
+  walk_event_participants: ['event_id', 'user_id'],
   kiv_place_reviews: ['place_id', 'owner_id'],
+};
+
+/**
+ * How an embedded table joins its parent, when not by the child's `<parent singular>_id`:
+ * `one` names the parent's column holding the embedded row's id.
+ */
+const RELATIONS = {
+  walk_events: { profiles: { one: 'host_id' }, walk_event_participants: { many: 'event_id' } },
+  walk_event_participants: { profiles: { one: 'user_id' } },
 };
 
 const unquote = (text) => text.replace(/^"(.*)"$/, '$1');
@@ -50,14 +71,31 @@ function compareBy(order) {
   };
 }
 
-// "*, pet_photos(*)" embeds the child table's rows whose `<parent singular>_id` is the row's id.
-function embeddedTables(select) {
-  return [...(select ?? '').matchAll(/(\w+)\(\*\)/g)].map((match) => match[1]);
+/** The top-level items of a select list: columns and embeds such as `host:profiles!fkey(username)`. */
+function selectItems(select) {
+  const items = [];
+  let depth = 0;
+  let current = '';
+  for (const char of select ?? '*') {
+    if (char === '(') depth += 1;
+    if (char === ')') depth -= 1;
+    if (char === ',' && depth === 0) {
+      items.push(current.trim());
+      current = '';
+    } else current += char;
+  }
+  items.push(current.trim());
+  return items.filter(Boolean).map((item) => {
+    const embed = /^(?:(\w+):)?(\w+)(?:!\w+)?\((.*)\)$/s.exec(item);
+    return embed ? { alias: embed[1] ?? embed[2], table: embed[2], select: embed[3] } : { column: item };
+  });
 }
 
-export function createTableStore(seed = {}) {
+/** `views` are read-only tables kept elsewhere (such as the accounts' profiles), for embeds. */
+export function createTableStore(seed = {}, views = {}) {
   const tables = new Map(Object.entries(seed).map(([name, rows]) => [name, rows.map((row) => ({ ...row }))]));
   const rowsOf = (name) => {
+    if (views[name]) return views[name]();
     if (!tables.has(name)) tables.set(name, []);
     return tables.get(name);
   };
@@ -70,18 +108,32 @@ export function createTableStore(seed = {}) {
     return rows;
   };
 
-  const withEmbeds = (name, row, select) => {
-    const foreignKey = `${name.replace(/s$/, '')}_id`;
-    const embeds = Object.fromEntries(
-      embeddedTables(select).map((child) => [child, rowsOf(child).filter((each) => each[foreignKey] === row.id)]),
-    );
-    return { ...row, ...embeds };
+  // The row's own columns stay whole at the top level; embedded rows keep the columns asked for.
+  const shaped = (name, row, select, top) => {
+    const items = selectItems(select);
+    const picksAll = top || items.some((item) => item.column === '*');
+    const shape = picksAll ? { ...row } : {};
+    for (const item of items) {
+      if (item.column && item.column !== '*') shape[item.column] = row[item.column] ?? null;
+      if (!item.table) continue;
+      const relation = RELATIONS[name]?.[item.table] ?? { many: `${name.replace(/s$/, '')}_id` };
+      const children = rowsOf(item.table);
+      if (relation.one) {
+        const child = children.find((each) => each.id === row[relation.one]);
+        shape[item.alias] = child ? shaped(item.table, child, item.select, false) : null;
+      } else {
+        shape[item.alias] = children
+          .filter((each) => each[relation.many] === row.id)
+          .map((each) => shaped(item.table, each, item.select, false));
+      }
+    }
+    return shape;
   };
 
   const answerRows = (name, rows, query, headers, status = 200) => {
-    const shaped = rows.map((row) => withEmbeds(name, row, query.get('select')));
-    if (headers.accept === SINGLE_ROW) return shaped.length === 1 ? { status, json: shaped[0] } : NO_ROW;
-    return { status, json: shaped };
+    const json = rows.map((row) => shaped(name, row, query.get('select'), true));
+    if (headers.accept === SINGLE_ROW) return json.length === 1 ? { status, json: json[0] } : NO_ROW;
+    return { status, json };
   };
 
   /** The name of the key a new row would repeat, if any. */

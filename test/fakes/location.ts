@@ -9,11 +9,14 @@ function createFakeLocation() {
   let permission: LocationPermission = 'granted';
   let nextPosition: () => Promise<DevicePosition> = () => Promise.resolve({ lat: 0, lng: 0 });
   let addresses: GeocodedAddress[] = [];
+  let lastKnown: DevicePosition | null = null;
 
   const fake = {
     getPermission: jest.fn<Promise<LocationPermission>, []>(() => Promise.resolve(permission)),
     /** The prompt answers with the permission set, so "undetermined" stays open. */
     requestPermission: jest.fn<Promise<LocationPermission>, []>(() => Promise.resolve(permission)),
+    /** The cached fix set with `setLastKnown`, whatever the limits asked; none by default. */
+    getLastKnownPosition: jest.fn<Promise<DevicePosition | null>, [number, number]>(() => Promise.resolve(lastKnown)),
     getCurrentPosition: jest.fn<Promise<DevicePosition>, []>(() => nextPosition()),
     reverseGeocode: jest.fn<Promise<GeocodedAddress[]>, [number, number]>(() => Promise.resolve(addresses)),
     setPermission(value: LocationPermission) {
@@ -22,6 +25,9 @@ function createFakeLocation() {
     /** Every later fix answers with this position. */
     setPosition(position: DevicePosition) {
       nextPosition = () => Promise.resolve(position);
+    },
+    setLastKnown(position: DevicePosition | null) {
+      lastKnown = position;
     },
     /** Every later fix waits until the returned controls settle it. */
     holdPositions() {
@@ -39,12 +45,14 @@ function createFakeLocation() {
     reset() {
       permission = 'granted';
       addresses = [];
+      lastKnown = null;
       fake.setPosition({ lat: 0, lng: 0 });
-      fake.getPermission.mockClear();
-      fake.requestPermission.mockClear();
-      fake.getCurrentPosition.mockClear();
-      fake.reverseGeocode.mockReset();
-      fake.reverseGeocode.mockImplementation(() => Promise.resolve(addresses));
+      // A test's own answers (mockResolvedValueOnce and the like) end with it.
+      fake.getPermission.mockReset().mockImplementation(() => Promise.resolve(permission));
+      fake.requestPermission.mockReset().mockImplementation(() => Promise.resolve(permission));
+      fake.getLastKnownPosition.mockReset().mockImplementation(() => Promise.resolve(lastKnown));
+      fake.getCurrentPosition.mockReset().mockImplementation(() => nextPosition());
+      fake.reverseGeocode.mockReset().mockImplementation(() => Promise.resolve(addresses));
     },
   } satisfies DeviceLocation & Record<string, unknown>;
   return fake;

@@ -6,18 +6,22 @@ import { adminOverview, adminPlaces } from '@/services/admin.service';
 import { getMyContact } from '@/services/contact.service';
 import { getFeedingPlans } from '@/services/feeding-plans.service';
 import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
+import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.service';
 import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
 import { getMyReview, getPlaceRatingSummary, getReviews, reviewInbox } from '@/services/reviews.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
+import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
 import { inboxRow, reviewRow } from '@/test/fixtures/reviews';
+import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 
 /** What a field of a checked record may hold, written apart from the services' own checks. */
@@ -32,9 +36,12 @@ type Kind =
   | 'instant'
   | 'instant?'
   | 'texts'
+  | 'phone?'
+  | 'profile-names?'
   | 'any'
   | readonly unknown[]
-  | { list: Contract };
+  | { list: Contract }
+  | { oneOrNull: Contract };
 type Contract = Record<string, Kind>;
 
 const isInstant = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(value) && Number.isFinite(Date.parse(value));
@@ -42,6 +49,7 @@ const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinit
 
 function holds(kind: Kind, value: unknown): boolean {
   if (Array.isArray(kind)) return kind.includes(value);
+  if (typeof kind === 'object' && 'oneOrNull' in kind) return value === null || conforms(value, kind.oneOrNull);
   if (typeof kind === 'object') return Array.isArray(value) && value.every((item) => conforms(item, (kind as { list: Contract }).list));
   const optional = kind.endsWith('?');
   if (optional && value === null) return true;
@@ -58,6 +66,11 @@ function holds(kind: Kind, value: unknown): boolean {
       return isInstant(value);
     case 'texts':
       return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    // Only a number a "tel:" link can carry safely.
+    case 'phone':
+      return typeof value === 'string' && /^\+[0-9]{7,15}$/.test(value);
+    case 'profile-names':
+      return conforms(value, { username: 'text?', full_name: 'text?' });
     default:
       return true;
   }
@@ -105,6 +118,14 @@ const REVIEW: Contract = { id: 'text', owner_id: 'text', rating: [1, 2, 3, 4, 5]
 const SUMMARY = { place_id: 'pl1', average_rating: 4.5, review_count: 12 };
 const SUMMARY_CONTRACT: Contract = { place_id: 'text', average_rating: 'number', review_count: 'number' };
 const INBOX_CONTRACT: Contract = { id: 'text', review_id: 'text', reason: 'text', created_at: 'text', body: 'text', rating: 'number', place_name: 'text' };
+const PERSON: Contract = { username: 'text?', full_name: 'text?', avatar_url: 'text?' };
+const WALK_EVENT: Contract = {
+  id: 'text', host_id: 'text', title: 'text', description: 'text?', address_text: 'text?', starts_at: 'instant', max_participants: 'number?',
+  dogs_only: 'boolean', visibility: ['public', 'followers'], canceled_at: 'instant?', announcement: 'text?', host: { oneOrNull: PERSON },
+  participants: { list: { user_id: 'text', profile: { oneOrNull: PERSON } } },
+};
+const NEARBY_EVENT: Contract = { id: 'text', title: 'text' };
+const WALK_SESSION: Contract = { id: 'text', started_at: 'instant', distance_m: 'number', duration_s: 'number' };
 const MEMBER = { id: 'u1', username: null, full_name: 'Deniz', created_at: '2026-04-01T00:00:00Z' };
 const COMPLAINT = { id: 'c1', target_type: 'post', target_id: 'p1', reason: 'spam', details: null, target_excerpt: null, created_at: '2026-04-02T00:00:00Z' };
 const OVERVIEW = { users: 1, pets: 2, walks: 3, lost: 4, reports: 5, queued: 0, failed: 0, expansionMinutes: 15, members: [MEMBER], complaints: [COMPLAINT] };
@@ -121,6 +142,19 @@ const SEARCH = { id: 'pet-2', owner_id: 'u2', name: 'Zeytin', species: 'dog', br
 const CONTACT = { country_code: 'TR', phone_e164: '+905321234567', region: 'Ege', city: 'Muğla', district: 'Bodrum', address_line: 'Çarşı 1', postal_code: '48400', share_city: true };
 const CONTACT_CONTRACT: Contract = {
   country_code: 'text', phone_e164: 'text?', region: 'text', city: 'text', district: 'text', address_line: 'text', postal_code: 'text', share_city: 'boolean',
+};
+const NEARBY_LOST: Contract = {
+  id: 'text', pet_name: 'text', species: 'text?', breed: 'text?', cover_path: 'text?', distance_m: 'number?', last_seen_at: 'instant', sighting_count: 'number',
+};
+const E164_OR_NONE: Kind = 'phone?';
+const LOST_REPORT: Contract = {
+  id: 'text', reporter_id: 'text', pet_name: 'text', species: 'text?', breed: 'text?', birth_date: 'day?', cover_path: 'text?', last_seen_at: 'instant',
+  address_text: 'text?', description: 'text?', distance_m: 'number?', reporter_full_name: 'text?', reporter_username: 'text?', contact_phone: E164_OR_NONE,
+  moderation_status: 'text?', moderation_note: 'text?',
+};
+const MODERATION = { moderation_status: 'pending', moderation_note: null };
+const SIGHTING: Contract = {
+  id: 'text', report_id: 'text', reporter_id: 'text', seen_at: 'instant', note: 'text?', reporter: 'profile-names?',
 };
 
 interface ServiceCase {
@@ -140,6 +174,8 @@ interface ServiceCase {
   unchanged?: boolean;
   /** A list with one broken row fails whole. */
   wholeOrNothing?: boolean;
+  /** Good answers to the other requests of a read that makes several. */
+  others?: { method: 'GET' | 'POST'; path: string; body: unknown }[];
 }
 
 const wrapped = (row: object) => fc.oneof(hostileSingle(row), hostileSingle(row).map((each) => [each]));
@@ -180,6 +216,38 @@ const SERVICES: Record<string, ServiceCase> = {
     keepsGoodRows: SUMMARY,
   },
   reviewInbox: { method: 'POST', path: '/rest/v1/rpc/kiv_review_inbox', call: reviewInbox, answers: hostileList([inboxRow()]), contract: INBOX_CONTRACT, wholeOrNothing: true },
+  getNearbyEvents: {
+    method: 'POST', path: '/rest/v1/rpc/nearby_events', call: () => getNearbyEvents(41, 29, 8047), contract: NEARBY_EVENT,
+    answers: hostileList([{ id: 'ev1', title: 'Sahil yürüyüşü' }]), keepsGoodRows: { id: 'ev1', title: 'Sahil yürüyüşü' },
+  },
+  getWalkEvent: {
+    method: 'GET', path: '/rest/v1/walk_events', call: () => getWalkEvent('ev1'), contract: WALK_EVENT, single: true,
+    answers: fc.oneof(
+      hostileSingle(walkEventRow()),
+      hostileSingle(walkEventRow().host ?? {}).map((host) => ({ ...walkEventRow(), host })),
+      hostileList(walkEventRow().participants.map((each) => ({ ...each, id: each.user_id }))).map((participants) => ({ ...walkEventRow(), participants })),
+    ),
+  },
+  getMyWalkSessions: {
+    method: 'GET', path: '/rest/v1/walk_sessions', call: () => getMyWalkSessions('u1'), contract: WALK_SESSION,
+    answers: hostileList([walkSessionRow()]), keepsGoodRows: walkSessionRow(),
+  },
+  getNearbyLostPets: {
+    method: 'POST', path: '/rest/v1/rpc/nearby_lost_pets', call: () => getNearbyLostPets(41, 29, 16094), answers: hostileList([nearbyLostRow()]),
+    contract: NEARBY_LOST, keepsGoodRows: nearbyLostRow(),
+  },
+  getLostReport: {
+    method: 'POST', path: '/rest/v1/rpc/get_lost_report', call: () => getLostReport('lr1'), answers: wrapped(lostReportRow()), contract: LOST_REPORT,
+    single: true, maybeNone: true, others: [{ method: 'GET', path: '/rest/v1/lost_pet_reports', body: MODERATION }],
+  },
+  'getLostReport moderation': {
+    method: 'GET', path: '/rest/v1/lost_pet_reports', call: () => getLostReport('lr1'), answers: hostileSingle(MODERATION), contract: LOST_REPORT,
+    single: true, others: [{ method: 'POST', path: '/rest/v1/rpc/get_lost_report', body: [lostReportRow()] }],
+  },
+  getSightings: {
+    method: 'GET', path: '/rest/v1/lost_pet_sightings', call: () => getSightings('lr1'), answers: hostileList([sightingRow()]), contract: SIGHTING,
+    keepsGoodRows: sightingRow(),
+  },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
@@ -196,6 +264,7 @@ test.each(Object.entries(SERVICES))('%s answers any backend reply with checked r
     fc.asyncProperty(each.answers, async (answer) => {
       backend.reset();
       backend.on(each.method, each.path, { body: answer });
+      each.others?.forEach((other) => backend.on(other.method, other.path, { body: other.body }));
       const result = await outcome(each.call);
       if ('error' in result) {
         const several = Array.isArray(answer) && answer.length > 1 ? each.severalRows : undefined;

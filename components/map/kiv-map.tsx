@@ -1,0 +1,61 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CommunityNotice } from '@/components/ui/community-notice';
+import { mapDocument, type MapProps } from '@/lib/map-page/map-document';
+import { readMapMessage } from '@/lib/map-page/map-message';
+import { WebPage } from '@/lib/platform/web-page';
+import { settings } from '@/lib/settings';
+
+export const MAP_LOAD_ERROR = 'Harita yüklenemedi. İnternet bağlantını kontrol edip yeniden aç.';
+const DEFAULT_HEIGHT = 300;
+
+const SITE = settings.webSiteUrl ?? 'about:blank';
+const ALLOWED_ORIGINS = [SITE, 'about:blank'];
+const USER_AGENT = `Melvok/1.1 (+${SITE})`;
+
+/** Only the page itself may load: no link in it (the tile credit's included) can replace the map. */
+export function mapNavigationAllowed(url: string): boolean {
+  return url === 'about:blank' || (settings.webSiteUrl !== null && url === `${settings.webSiteUrl}/`);
+}
+
+/** The map page in a locked-down web view; it reloads only when the document changes. */
+export function KivMap(props: MapProps) {
+  const { markers, onSelect, onMarker, height = DEFAULT_HEIGHT } = props;
+  const html = mapDocument(props);
+  const source = useMemo(() => ({ html, baseUrl: SITE }), [html]);
+  // The failure text stays until the screen mounts the map anew.
+  const [failed, setFailed] = useState(false);
+  const onMessage = useCallback(
+    (data: string) => readMapMessage(data, { markers, onSelect, onMarker }),
+    [markers, onSelect, onMarker],
+  );
+  const onLoadError = useCallback(() => setFailed(true), []);
+
+  return (
+    <View testID="kiv-map" style={[styles.frame, { height }]}>
+      {failed ? (
+        <View style={styles.error}>
+          <CommunityNotice text={MAP_LOAD_ERROR} error />
+        </View>
+      ) : (
+        <WebPage
+          source={source}
+          allowedOrigins={ALLOWED_ORIGINS}
+          userAgent={USER_AGENT}
+          allowNavigation={mapNavigationAllowed}
+          onMessage={onMessage}
+          onLoadError={onLoadError}
+          accessibilityLabel="Harita"
+          style={styles.page}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 20, overflow: 'hidden', borderWidth: 1, borderColor: '#dce6df' },
+  page: { flex: 1 },
+  error: { padding: 16 },
+});

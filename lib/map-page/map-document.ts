@@ -1,0 +1,122 @@
+import { isGeoPoint, validCoordinates, type GeoPoint } from '@/lib/domain/geo';
+import { settings } from '@/lib/settings';
+
+import { LEAFLET_SCRIPT, LEAFLET_STYLE } from './leaflet-assets';
+import { PAGE_LOGIC } from './page-logic';
+
+/** One marker: a tap on it reports `id`; `label` is its tooltip and photo description. */
+export interface MapMarker {
+  lat: number;
+  lng: number;
+  id: string;
+  label: string;
+  photoUrl?: string;
+}
+
+/** A map as callers describe it; with `onSelect` it is editable and a tap chooses a point. */
+export interface MapProps {
+  center: GeoPoint;
+  markers?: readonly MapMarker[];
+  selected?: GeoPoint | null;
+  onSelect?: (point: GeoPoint) => void;
+  onMarker?: (id: string) => void;
+  zoom?: number;
+  height?: number;
+}
+
+/** What the page is given: only checked values. */
+export interface MapConfiguration {
+  center: GeoPoint;
+  markers: MapMarker[];
+  selected: GeoPoint | null;
+  editable: boolean;
+  zoom: number;
+}
+
+const FALLBACK_CENTER: GeoPoint = { lat: 39, lng: 35 };
+const MAX_PHOTO_URL_LENGTH = 4096;
+const PHOTO_PATH_PREFIX = '/storage/v1/object/sign/pet-photos/';
+
+function hostOf(url: string | null): string | null {
+  try {
+    return url ? new URL(url).host : null;
+  } catch {
+    return null;
+  }
+}
+
+// Read once: every marker's photo is checked against it.
+const BACKEND_HOST = hostOf(settings.backendUrl);
+
+/** Signed pet-photo URLs of our backend start with this; the page checks it once more. */
+export function markerPhotoPrefix(): string | null {
+  return BACKEND_HOST ? `https://${BACKEND_HOST}${PHOTO_PATH_PREFIX}` : null;
+}
+
+/** A signed pet-photo URL of our backend, normalised; anything else gives undefined. */
+export function safeMarkerPhoto(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > MAX_PHOTO_URL_LENGTH) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' || BACKEND_HOST === null || url.host !== BACKEND_HOST) return undefined;
+  if (url.username !== '' || url.password !== '' || url.hash !== '') return undefined;
+  if (!url.pathname.startsWith(PHOTO_PATH_PREFIX)) return undefined;
+  return url.href;
+}
+
+const point = ({ lat, lng }: GeoPoint): GeoPoint => ({ lat, lng });
+
+export function mapConfiguration(props: MapProps): MapConfiguration {
+  const markers: MapMarker[] = [];
+  for (const marker of props.markers ?? []) {
+    if (!validCoordinates(marker.lat, marker.lng)) continue;
+    const photoUrl = safeMarkerPhoto(marker.photoUrl);
+    markers.push({ lat: marker.lat, lng: marker.lng, id: marker.id, label: marker.label, ...(photoUrl ? { photoUrl } : {}) });
+  }
+  // A zoom that is not a number would leave the page without a view.
+  const zoom =
+    typeof props.zoom === 'number' && Number.isFinite(props.zoom) ? props.zoom : props.selected ? 14 : 10;
+  return {
+    center: isGeoPoint(props.center) ? point(props.center) : FALLBACK_CENTER,
+    markers,
+    selected: isGeoPoint(props.selected) ? point(props.selected) : null,
+    editable: props.onSelect !== undefined,
+    zoom,
+  };
+}
+
+/** JSON that cannot end the script element it stands in. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+const PAGE_STYLE = `
+html,body,#map{height:100%;margin:0;padding:0}
+body{font-family:system-ui}
+#map{background:#e7eee8}
+.leaflet-control-zoom a{width:44px;height:44px;line-height:44px}
+.leaflet-control-attribution{font-size:10px}
+.pet-dot{width:44px;height:44px;border:3px solid #fff;border-radius:50%;background:#71345f;color:#fff;font-size:22px;display:flex;align-items:center;justify-content:center;box-shadow:0 2px 6px rgba(0,0,0,.3);overflow:hidden}
+.pet-dot img{width:100%;height:100%;object-fit:cover}
+`;
+
+/** The whole map page: the library, our logic and the checked configuration, nothing loaded from elsewhere. */
+export function mapDocument(props: MapProps): string {
+  return [
+    '<!doctype html>',
+    '<html><head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width,initial-scale=1">',
+    '<meta name="referrer" content="strict-origin-when-cross-origin">',
+    `<style>${LEAFLET_STYLE}${PAGE_STYLE}</style>`,
+    '</head><body>',
+    '<div id="map" aria-label="Harita"></div>',
+    `<script>${LEAFLET_SCRIPT}</script>`,
+    `<script>var PHOTO_PREFIX = ${scriptJson(markerPhotoPrefix() ?? '')};${PAGE_LOGIC}render(${scriptJson(mapConfiguration(props))});</script>`,
+    '</body></html>',
+  ].join('\n');
+}
