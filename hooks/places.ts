@@ -6,6 +6,8 @@ import { isUuid } from '@/lib/uuid';
 import { loadNearbyPlaces } from '@/services/geo.service';
 import { getPlace, getPlaces } from '@/services/places.service';
 
+import { useSession } from './use-session';
+
 export const placeKeys = {
   /** The fix's coordinates as the device gave them. */
   nearby: (category: PlaceCategory, lat: number, lng: number) => ['nearby-places', category, lat, lng] as const,
@@ -33,10 +35,13 @@ export async function readNearbyPlaces(category: PlaceCategory, { lat, lng }: Ge
 }
 
 /** The category's places near the position; a failed read is not retried, each point stays fresh five minutes. */
+// Both reads wait for the restored session: the row rules answer per user, and the cache is
+// cleared when the session arrives, which would drop a read started before it.
 export function useNearbyPlaces(category: PlaceCategory, position: GeoPoint | null) {
+  const signedIn = useSession() !== null;
   return useQuery({
     queryKey: placeKeys.nearby(category, position?.lat ?? 0, position?.lng ?? 0),
-    queryFn: position ? () => readNearbyPlaces(category, position) : skipToken,
+    queryFn: position && signedIn ? () => readNearbyPlaces(category, position) : skipToken,
     staleTime: NEARBY_FRESH_MS,
     retry: false,
   });
@@ -44,8 +49,9 @@ export function useNearbyPlaces(category: PlaceCategory, position: GeoPoint | nu
 
 /** One place; an id that is not a UUID is never sent. */
 export function usePlace(id: string) {
+  const signedIn = useSession() !== null;
   return useQuery({
     queryKey: placeKeys.detail(id),
-    queryFn: isUuid(id) ? () => getPlace(id) : skipToken,
+    queryFn: isUuid(id) && signedIn ? () => getPlace(id) : skipToken,
   });
 }

@@ -99,6 +99,19 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: 'Yol tarifi' })).toBeOnTheScreen();
   });
 
+  test.each(['Klinik, 1.1 km', 'Klinik yorumları ve puanları'])('%s opens the place page', async (name) => {
+    const id = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
+    backend.on('POST', '/rest/v1/rpc/kiv_nearby_places', { body: [nearby(id, 'Klinik', 0.01)] });
+    backend.on('GET', '/rest/v1/kiv_places', () => new Promise(() => undefined));
+    await openDiscover();
+
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+
+    expect(screen.getByText('Mekan yükleniyor…')).toBeOnTheScreen();
+    expect(backend.requests.find((request) => request.path === '/rest/v1/kiv_places')?.query).toMatchObject({ id: `eq.${id}` });
+  });
+
   test('failed summaries show "Yorumları aç" on every card and keep the list', async () => {
     backend.on('POST', '/rest/v1/rpc/kiv_nearby_places', { body: [nearby('a', 'Bir', 0.01), nearby('b', 'İki', 0.02)] });
     summariesAnswer(pgError('XX000', 'boom', 500));
