@@ -6,6 +6,8 @@ import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
+import { placeRow } from '@/test/fixtures/places';
+import { reviewRow } from '@/test/fixtures/reviews';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
 
@@ -16,6 +18,7 @@ jest.mock('@expo-google-fonts/manrope', () => ({
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+const PLACE = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
 const PROFILE = {
   id: USER,
@@ -42,6 +45,9 @@ const GOOD: Record<string, unknown> = {
   kiv_food_catalog: [foodRow()],
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
+  kiv_places: placeRow({ id: PLACE, name: 'Patili Klinik' }),
+  // The place's list and the own-review read share the table.
+  kiv_place_reviews: [reviewRow({ body: 'Sakin ve ilgili' })],
 };
 
 type Table = keyof typeof GOOD;
@@ -97,6 +103,8 @@ const CASES: Case[] = [
   { screen: 'profile', url: '/profile', table: 'pets', row: /^Boncuk$/, clear: ['İlk patini ekle', RETRY] },
   { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },
   { screen: 'settings', url: '/profile/settings', table: 'profiles', clear: [RETRY, /konum/i] },
+  { screen: 'place page', url: `/place/${PLACE}`, table: 'kiv_places', clear: ['Patili Klinik', 'Mekana erişilemiyor; kayıt yayından kaldırılmış olabilir.'] },
+  { screen: 'place page', url: `/place/${PLACE}`, table: 'kiv_place_reviews', row: /^Sakin ve ilgili$/, clear: ['Değerlendirmeler yüklenemedi.', 'İlk deneyimi sen paylaşabilirsin.'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */

@@ -9,6 +9,7 @@ import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '
 import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.service';
 import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
+import { getPlace, getPlaces } from '@/services/places.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
 import { getMyReview, getPlaceRatingSummary, getReviews, reviewInbox } from '@/services/reviews.service';
@@ -114,6 +115,13 @@ const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', speci
 const PLACE: Contract = {
   category: ['vet', 'pet_shop', 'groomer', 'park', 'pet_friendly', 'pet_sitter', 'boarding', 'dog_walker', 'home_boarding'],
 };
+const NEARBY_PLACE: Contract = {
+  id: 'text', name: 'text', is_verified: 'boolean', address: 'text?', phone: 'text?', latitude: 'number', longitude: 'number', provider_user_id: 'text?',
+};
+const PLACE_DETAIL: Contract = { ...NEARBY_PLACE, category: PLACE.category!, description: 'text?', image_url: 'text?', source: 'text?' };
+const NEARBY_ROW = {
+  id: 'pl1', name: 'Patili Klinik', is_verified: false, address: 'Muğla', phone: null, latitude: 37.2, longitude: 28.36, provider_user_id: null,
+};
 const REVIEW: Contract = { id: 'text', owner_id: 'text', rating: [1, 2, 3, 4, 5], body: 'text', hidden: 'boolean', created_at: 'instant' };
 const SUMMARY = { place_id: 'pl1', average_rating: 4.5, review_count: 12 };
 const SUMMARY_CONTRACT: Contract = { place_id: 'text', average_rating: 'number', review_count: 'number' };
@@ -206,6 +214,11 @@ const SERVICES: Record<string, ServiceCase> = {
     ),
   },
   adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE, unchanged: true },
+  getPlaces: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_nearby_places', call: () => getPlaces(37.2, 28.36, 'vet'), answers: hostileList([NEARBY_ROW]), contract: NEARBY_PLACE,
+    keepsGoodRows: NEARBY_ROW,
+  },
+  getPlace: { method: 'GET', path: '/rest/v1/kiv_places', call: () => getPlace('pl1'), answers: hostileSingle(placeRow()), contract: PLACE_DETAIL, single: true },
   getReviews: { method: 'GET', path: '/rest/v1/kiv_place_reviews', call: () => getReviews('pl1'), answers: hostileList([reviewRow()]), contract: REVIEW, keepsGoodRows: reviewRow() },
   getMyReview: {
     method: 'GET', path: '/rest/v1/kiv_place_reviews', call: () => getMyReview('pl1', 'u1'), answers: wrapped(reviewRow()), contract: REVIEW, single: true, maybeNone: true,
