@@ -1,9 +1,11 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk and
 // lost-report tables (table-store.mjs), the lost-report procedures (lost-procedures.mjs) and
-// the place reviews under their row rules (fake-reviews.mjs), anything else is refused and
+// the places with their nearby procedure (fake-places.mjs) and the place reviews under their
+// row rules (fake-reviews.mjs), anything else is refused and
 // recorded. Each page gets its own accounts and tables; every backend request is recorded in
 // the page's request log.
+import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -94,6 +96,7 @@ const TABLES = new Set([
   'walk_sessions',
   'lost_pet_reports',
   'lost_pet_sightings',
+  'kiv_places',
 ]);
 
 /** The save procedures: each stores its p_input under the id the client drew for it. */
@@ -183,6 +186,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (lost) return lost;
   const reviewAnswer = table.startsWith('rpc/') ? answerReviewProcedure(tables, user, table.slice(4), body) : undefined;
   if (reviewAnswer) return reviewAnswer;
+  const placeAnswer = table.startsWith('rpc/') ? answerPlaceProcedure(tables, user, table.slice(4), body) : undefined;
+  if (placeAnswer) return placeAnswer;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };
