@@ -134,6 +134,7 @@ describe('the own review', () => {
     expect(screen.getByText('Değerlendirmeni düzenle')).toBeOnTheScreen();
     expect(button('Değerlendirmeyi güncelle')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Çok ilgililer')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '4 / 5 pati' })).toBeChecked();
     expect(meanLine()).toBe('4.0 / 5 · 1 değerlendirme (en yeni 50 kayıt)');
     expect(reads('/rest/v1/kiv_place_reviews').length).toBeGreaterThanOrEqual(4);
   });

@@ -1,8 +1,8 @@
-import { Buffer } from 'node:buffer';
-
 // The places steps of the signed-in existing user: the Discover tab lists the vets near the
 // browser's position, nearest first; the nearer one's page takes a review, which shows in its
 // list with the new mean, and the Discover card's summary follows.
+import { Buffer } from 'node:buffer';
+
 import { EXISTING_USER } from './fake-backend.mjs';
 import { expectEqual, pick } from './journey-helpers.mjs';
 
