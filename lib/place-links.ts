@@ -47,3 +47,6 @@ export function placeContactLinks(phone: string | null | undefined, latitude: nu
     whatsapp: real && CHAT_CAPABLE.test(cleaned) ? `${CHAT_ORIGIN}/${cleaned.slice(1)}` : null,
   };
 }
+
+/** The outside directory of vets that imported Bali descriptions name as their source. */
+export const VET_DIRECTORY_URL = 'https://barnbali.org/directory/vets/';

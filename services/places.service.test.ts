@@ -1,5 +1,6 @@
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { backend, missingRow } from '@/test/backend';
+import { placeRow } from '@/test/fixtures/places';
 
 import { getPlace, getPlaces, savePlace } from './places.service';
 
@@ -13,9 +14,9 @@ describe('places service', () => {
   });
 
   test('getPlace reads exactly one row by id', async () => {
-    backend.on('GET', '/rest/v1/kiv_places', { body: { id: 'pl1', name: 'Moda Parkı' } });
+    backend.on('GET', '/rest/v1/kiv_places', { body: placeRow({ name: 'Moda Parkı' }) });
 
-    await expect(getPlace('pl1')).resolves.toEqual({ id: 'pl1', name: 'Moda Parkı' });
+    await expect(getPlace('pl1')).resolves.toMatchObject({ id: 'pl1', name: 'Moda Parkı' });
     expect(backend.requests[0]?.query).toEqual({ select: '*', id: 'eq.pl1' });
   });
 

@@ -22,13 +22,10 @@ interface Props {
 
 /** The frame of the tab screens and of most screens reached from them. */
 export function CommunityScreen({ title, subtitle, children, back = false, scrollRef }: Props) {
-  const router = useRouter();
   const segments = useSegments();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const showNavigation = back && segments[0] !== '(tabs)';
-
-  const goBack = () => goBackOr(router, '/(tabs)');
 
   return (
     <KeyboardAvoidingView behavior="height" style={[styles.frame, { backgroundColor: colors.background }]}>
@@ -41,22 +38,7 @@ export function CommunityScreen({ title, subtitle, children, back = false, scrol
           { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 },
         ]}
       >
-        <View style={styles.header}>
-          {back ? <BackButton onPress={goBack} width={28} glyphSize={24} /> : null}
-          <Brand width={100} />
-          <View style={[styles.titleBlock, { borderLeftColor: colors.border }]}>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.75}
-              style={[styles.title, { color: colors.text }]}
-            >
-              {title}
-            </Text>
-            {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text> : null}
-          </View>
-        </View>
+        <CommunityHeader title={title} subtitle={subtitle} back={back} />
         {children}
       </ScrollView>
       {showNavigation ? <MainNavigation /> : null}
@@ -64,9 +46,37 @@ export function CommunityScreen({ title, subtitle, children, back = false, scrol
   );
 }
 
+/** The frame's header row, also drawn above screens that are one long list. */
+export function CommunityHeader({ title, subtitle, back = false }: Pick<Props, 'title' | 'subtitle' | 'back'>) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const goBack = () => goBackOr(router, '/(tabs)');
+  return (
+    <View style={styles.header}>
+      {back ? <BackButton onPress={goBack} width={28} glyphSize={24} /> : null}
+      <Brand width={100} />
+      <View style={[styles.titleBlock, { borderLeftColor: colors.border }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.75}
+          style={[styles.title, { color: colors.text }]}
+        >
+          {title}
+        </Text>
+        {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The frame's content padding, for a list drawn in its place. */
+export const communityContentStyle = { padding: 20, gap: 16, width: '100%', maxWidth: 680, alignSelf: 'center' } as const;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  content: { padding: 20, gap: 16, width: '100%', maxWidth: 680, alignSelf: 'center' },
+  content: communityContentStyle,
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
   titleBlock: { flex: 1, borderLeftWidth: 1, paddingLeft: 12 },
   title: { fontSize: 18, lineHeight: 25, fontWeight: '600', letterSpacing: -0.4 },

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { numberField, optionalTextField } from '@/lib/row-check';
+
 import { PLACE_CATEGORY_VALUES, type PlaceCategory } from './geo';
 
 // The categories and their display order are the geo module's.
@@ -26,6 +28,35 @@ export interface Place {
   created_at: string;
   updated_at: string;
 }
+
+// What the list and the page rely on: the id, the name, the point and whether it is a provider's
+// area; the texts are only shown (the links built from them are checked where they are built).
+const nearbyPlaceShape = {
+  id: z.string().min(1),
+  name: z.string(),
+  is_verified: z.boolean().catch(false),
+  address: optionalTextField,
+  phone: optionalTextField,
+  latitude: numberField,
+  longitude: numberField,
+  provider_user_id: z.string().nullable(),
+};
+
+export const nearbyPlaceRowSchema = z.object(nearbyPlaceShape);
+
+/** A row of the nearby-places procedure: the columns the Discover list reads. */
+export type NearbyPlace = z.infer<typeof nearbyPlaceRowSchema>;
+
+export const placeRowSchema = z.object({
+  ...nearbyPlaceShape,
+  category: z.enum(PLACE_CATEGORY_VALUES),
+  description: optionalTextField,
+  image_url: optionalTextField,
+  source: optionalTextField,
+});
+
+/** The columns the place page reads. */
+export type PlaceDetail = z.infer<typeof placeRowSchema>;
 
 /** The columns a save may set; the backend makes the id and the timestamps. */
 export type PlaceFields = Partial<Omit<Place, 'id' | 'created_at' | 'updated_at'>>;

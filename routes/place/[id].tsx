@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { PlaceDetailScreen } from '@/components/screens/place-detail-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
 export default function PlaceDetail() {
-  return <PlaceholderScreen title="PlaceDetail" />;
+  return <PlaceDetailScreen placeId={useRouteId()} />;
 }

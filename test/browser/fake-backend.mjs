@@ -1,13 +1,14 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk,
-// lost-report, posts, relations and place-review tables (table-store.mjs) with their procedures,
-// the lost-report procedures (lost-procedures.mjs), the community-walk procedures
-// (community-walk-procedures.mjs) and the place reviews' row rules (fake-reviews.mjs); anything
-// else is refused and recorded. Each page gets its own accounts and tables; every backend request
-// is recorded in the page's request log.
+// lost-report, posts, relations, place and place-review tables (table-store.mjs) with their
+// procedures, the lost-report procedures (lost-procedures.mjs), the community-walk procedures
+// (community-walk-procedures.mjs), the nearby places (fake-places.mjs) and the place reviews'
+// row rules (fake-reviews.mjs); anything else is refused and recorded. Each page gets its own
+// accounts and tables; every backend request is recorded in the page's request log.
 import { Buffer } from 'node:buffer';
 
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
+import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -107,6 +108,7 @@ const TABLES = new Set([
   'blocks',
   'reports',
   'public_pets',
+  'kiv_places',
 ]);
 
 const VIDEO_PATH = /\.(mp4|mov|webm)$/;
@@ -229,6 +231,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (reviewAnswer) return reviewAnswer;
   const communityWalk = procedure ? answerCommunityWalkProcedure({ tables }, procedure, body, user) : undefined;
   if (communityWalk) return communityWalk;
+  const placeAnswer = procedure ? answerPlaceProcedure(tables, user, procedure, body) : undefined;
+  if (placeAnswer) return placeAnswer;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

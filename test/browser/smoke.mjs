@@ -16,6 +16,7 @@ import { routeBackend } from './fake-backend.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
+import { PLACE_STEPS } from './place-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -29,7 +30,16 @@ const devRoot = resolve(process.argv[3] ?? 'dist-web-dev');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_STEPS, ...WALK_RECORDER_STEPS, ...WALK_EVENT_STEPS, ...SETTINGS_STEPS],
+  [
+    ['an existing user signs in and reaches the tabs', existingUserReachesTabs],
+    ...PET_CARE_STEPS,
+    ...NUTRITION_STEPS,
+    ...WALK_STEPS,
+    ...WALK_RECORDER_STEPS,
+    ...WALK_EVENT_STEPS,
+    ...PLACE_STEPS,
+    ...SETTINGS_STEPS,
+  ],
 ];
 
 async function runStep(journey, step) {

@@ -6,6 +6,8 @@ import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
+import { placeRow } from '@/test/fixtures/places';
+import { reviewRow } from '@/test/fixtures/reviews';
 import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
@@ -18,6 +20,7 @@ jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/a
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const WALK_EVENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
+const PLACE = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
 const PROFILE = {
   id: USER,
@@ -48,6 +51,9 @@ const GOOD: Record<string, unknown> = {
   // The finished walks; the open-walk read of the same table finds none.
   kiv_walks: [{ id: 'w1', pet_id: 'p1', message: 'Sahil turu', started_at: '2026-05-01T07:00:00Z', ended_at: '2026-05-01T07:30:00Z' }],
   walk_events: walkEventRow({ id: WALK_EVENT_ID, host_id: USER }),
+  kiv_places: placeRow({ id: PLACE, name: 'Patili Klinik' }),
+  // The place's list and the own-review read share the table.
+  kiv_place_reviews: [reviewRow({ body: 'Sakin ve ilgili' })],
 };
 
 type Table = keyof typeof GOOD;
@@ -114,6 +120,8 @@ const CASES: Case[] = [
   { screen: 'walk tab', url: '/walk', table: 'kiv_walks', row: /^Sahil turu$/, clear: ['Yürüyüş geçmişin alınamadı.', 'Kiminle yürüyorsun?'] },
   { screen: 'walk tab', url: '/walk', table: 'pets', row: /^Boncuk$/, clear: ['Önce patini ekle', 'Kiminle yürüyorsun?'] },
   { screen: 'walk event', url: `/walk-event/${WALK_EVENT_ID}`, table: 'walk_events', row: /^Sahil yürüyüşü/, clear: [RETRY, /^Katılımcılar/] },
+  { screen: 'place page', url: `/place/${PLACE}`, table: 'kiv_places', clear: ['Patili Klinik', 'Mekana erişilemiyor; kayıt yayından kaldırılmış olabilir.'] },
+  { screen: 'place page', url: `/place/${PLACE}`, table: 'kiv_place_reviews', row: /^Sakin ve ilgili$/, clear: ['Değerlendirmeler yüklenemedi.', 'İlk deneyimi sen paylaşabilirsin.'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */

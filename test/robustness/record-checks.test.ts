@@ -11,6 +11,7 @@ import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.
 import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
 import { getComments, getFeedPage, getPost } from '@/services/posts.service';
+import { getPlace, getPlaces } from '@/services/places.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
 import { getUserPublicPets } from '@/services/relations.service';
@@ -124,6 +125,13 @@ const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', speci
 const PLACE: Contract = {
   category: ['vet', 'pet_shop', 'groomer', 'park', 'pet_friendly', 'pet_sitter', 'boarding', 'dog_walker', 'home_boarding'],
 };
+const NEARBY_PLACE: Contract = {
+  id: 'text', name: 'text', is_verified: 'boolean', address: 'text?', phone: 'text?', latitude: 'number', longitude: 'number', provider_user_id: 'text?',
+};
+const PLACE_DETAIL: Contract = { ...NEARBY_PLACE, category: PLACE.category!, description: 'text?', image_url: 'text?', source: 'text?' };
+const NEARBY_ROW = {
+  id: 'pl1', name: 'Patili Klinik', is_verified: false, address: 'Muğla', phone: null, latitude: 37.2, longitude: 28.36, provider_user_id: null,
+};
 const PERSON: Contract = { username: 'text?', full_name: 'text?', avatar_url: 'text?' };
 const WALK_EVENT: Contract = {
   id: 'text', host_id: 'text', title: 'text', description: 'text?', address_text: 'text?', starts_at: 'instant', max_participants: 'number?',
@@ -234,6 +242,11 @@ const SERVICES: Record<string, ServiceCase> = {
     ),
   },
   adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE, unchanged: true },
+  getPlaces: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_nearby_places', call: () => getPlaces(37.2, 28.36, 'vet'), answers: hostileList([NEARBY_ROW]), contract: NEARBY_PLACE,
+    keepsGoodRows: NEARBY_ROW,
+  },
+  getPlace: { method: 'GET', path: '/rest/v1/kiv_places', call: () => getPlace('pl1'), answers: hostileSingle(placeRow()), contract: PLACE_DETAIL, single: true },
   getNearbyEvents: {
     method: 'POST', path: '/rest/v1/rpc/nearby_events', call: () => getNearbyEvents(41, 29, 8047), contract: NEARBY_EVENT,
     answers: hostileList([{ id: 'ev1', title: 'Sahil yürüyüşü' }]), keepsGoodRows: { id: 'ev1', title: 'Sahil yürüyüşü' },

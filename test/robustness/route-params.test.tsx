@@ -53,7 +53,7 @@ const VALUES_PER_ROUTE = 2;
 const CASES = ROUTES.flatMap(([name, url]) =>
   fc.sample(hostile, { numRuns: VALUES_PER_ROUTE, seed: name.length }).map((value) => [name, url(value)] as const),
 );
-const MISSING = ['/pet', '/pet/', '/care-plan', '/nutrition', '/vaccination-calendar', '/auth-callback', '/post/edit', '/lost/'];
+const MISSING = ['/pet', '/pet/', '/care-plan', '/nutrition', '/vaccination-calendar', '/auth-callback', '/post/edit', '/lost/', '/place/'];
 
 let errors: jest.SpyInstance;
 

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { DiscoverScreen } from '@/components/screens/discover-screen';
 
 export default function Discover() {
-  return <PlaceholderScreen title="Discover" />;
+  return <DiscoverScreen />;
 }
