@@ -13,6 +13,9 @@ const TEXT_FAMILY_RULE = `[style*="font-family: sans-serif"] { font-family: sans
 // Runs in the page. The font is read synchronously and added as loaded data, so the first
 // layout already has it: text laid out while a web font still loads is not always redone.
 function installFont({ url, rule }) {
+  // Only the app's own document: a framed map page has its own origin, and a synchronous
+  // request from it would never be answered.
+  if (window.parent !== window) return;
   const request = new XMLHttpRequest();
   request.open('GET', url, false);
   request.overrideMimeType('text/plain; charset=x-user-defined');

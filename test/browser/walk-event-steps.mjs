@@ -8,6 +8,8 @@ const TITLE = 'Sahil yürüyüşü';
 const GUEST = { email: 'ada@melvok.test', password: 'gizli-sifre-2', username: 'ada' };
 
 export async function createsWalkEvent({ page, origin, problems, backend, shot, state }) {
+  // Without a position the form waits for a tap on the map (earlier steps may have granted one).
+  await page.context().clearPermissions();
   await page.goto(`${origin}/walk-event/new`);
   await page.getByRole('heading', { name: 'Yeni yürüyüş etkinliği' }).waitFor();
   await page.getByText('📍 Haritaya dokunarak buluşma noktasını seç.').waitFor();
@@ -28,7 +30,7 @@ export async function createsWalkEvent({ page, origin, problems, backend, shot, 
   await create.click();
 
   await page.getByRole('heading', { name: TITLE }).waitFor();
-  const [event] = backend.tables.rows('walk_events');
+  const event = backend.tables.rows('walk_events').find((row) => row.title === TITLE);
   state.walkEventId = event?.id;
   expectEqual(problems, 'event page address', new URL(page.url()).pathname, `/walk-event/${event?.id}`);
   const host = backend.accounts.byEmail('deniz@melvok.test');
