@@ -18,4 +18,6 @@ export const socialKeys = {
   petSearchAll: () => ['pet-search'] as const,
   followingIds: (userId: string) => ['following-ids', userId] as const,
   followingIdsAll: () => ['following-ids'] as const,
+  conversations: (userId: string) => ['conversations', userId] as const,
+  messages: (userId: string, conversationId: string) => ['messages', userId, conversationId] as const,
 };

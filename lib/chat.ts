@@ -1,0 +1,90 @@
+import type { InfiniteData } from '@tanstack/react-query';
+
+import type { ChatMessage, CompletedChatDraft, MessagePage } from './domain/chat';
+
+const CURSOR_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const CURSOR_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * The or-filter for the messages strictly older than the cursor: a keyset over
+ * (created_at, id) descending. The cursor's texts go into the filter as they are, so both
+ * are checked to the letter first and anything else fails before a request is made.
+ */
+export function chatCursorFilter(cursor: Pick<ChatMessage, 'id' | 'created_at'>): string {
+  const { id, created_at: time } = cursor;
+  const valid =
+    typeof id === 'string' &&
+    CURSOR_ID.test(id) &&
+    typeof time === 'string' &&
+    CURSOR_TIME.test(time) &&
+    Number.isFinite(Date.parse(time));
+  if (!valid) throw new Error('INVALID_CHAT_CURSOR');
+  return `created_at.lt.${time},and(created_at.eq.${time},id.lt.${id})`;
+}
+
+/** The microseconds a millisecond instant drops: digits 4 to 6 of the fraction. */
+function subMillisecond(createdAt: string): number {
+  const fraction = /\.(\d{1,6})/.exec(createdAt)?.[1] ?? '';
+  return Number(fraction.padEnd(6, '0').slice(3, 6));
+}
+
+function compareMessages(a: ChatMessage, b: ChatMessage): number {
+  const aMs = Date.parse(a.created_at);
+  const bMs = Date.parse(b.created_at);
+  if (Number.isFinite(aMs) && Number.isFinite(bMs) && aMs !== bMs) return aMs - bMs;
+  const micro = subMillisecond(a.created_at) - subMillisecond(b.created_at);
+  if (micro !== 0) return micro;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
+/** The conversation's messages of all loaded pages, each id once (the later copy wins), oldest first. */
+export function orderedMessages(pages: readonly (readonly ChatMessage[])[], conversationId: string): ChatMessage[] {
+  const byId = new Map<string, ChatMessage>();
+  for (const page of pages) {
+    for (const message of page) {
+      if (message.conversation_id === conversationId) byId.set(message.id, message);
+    }
+  }
+  return [...byId.values()].sort(compareMessages);
+}
+
+/** The trimmed text, or null when nothing is left. */
+export function chatContent(content: string | undefined): string | null {
+  const trimmed = content?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** Whether the stored row is the message the draft describes (an earlier attempt of it stored). */
+export function isSameChatDraft(row: ChatMessage, draft: CompletedChatDraft): boolean {
+  return (
+    row.conversation_id === draft.conversationId &&
+    row.sender_id === draft.senderId &&
+    row.content === chatContent(draft.content) &&
+    row.image_path === (draft.imagePath ?? null)
+  );
+}
+
+/**
+ * Puts a new message at the front of the newest page; nothing is created for an entry that
+ * has not loaded, and a message already held anywhere leaves the entry as it is (same object,
+ * so nothing re-renders).
+ */
+export function mergeMessage(
+  data: InfiniteData<MessagePage> | undefined,
+  message: ChatMessage,
+): InfiniteData<MessagePage> | undefined {
+  const [first, ...rest] = data?.pages ?? [];
+  if (!data || !first) return data;
+  if (data.pages.some((page) => page.messages.some((held) => held.id === message.id))) return data;
+  return { ...data, pages: [{ ...first, messages: [message, ...first.messages] }, ...rest] };
+}
+
+/**
+ * A message's photo is shown only from this conversation's own folder: the conversation id,
+ * a slash and one file name, never "." or ".." to climb out of it.
+ */
+export function chatImageInConversation(path: string | null, conversationId: string): path is string {
+  if (!path) return false;
+  const [folder, file, ...deeper] = path.split('/');
+  return folder === conversationId && deeper.length === 0 && !!file && file !== '.' && file !== '..';
+}
