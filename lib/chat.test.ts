@@ -1,9 +1,17 @@
 import type { InfiniteData } from '@tanstack/react-query';
+import * as fc from 'fast-check';
 
 import type { MessagePage } from '@/lib/domain/chat';
 import { CONVERSATION, messageId, messageRow } from '@/test/fixtures/chat';
 
-import { chatCursorFilter, chatImageInConversation, isSameChatDraft, mergeMessage, orderedMessages } from './chat';
+import {
+  chatCursorFilter,
+  chatImageInConversation,
+  isSameChatDraft,
+  mergeMessage,
+  orderedMessages,
+  withNewestPage,
+} from './chat';
 
 const ID = messageId(7);
 
@@ -118,4 +126,28 @@ describe('chatImageInConversation', () => {
   ])('%s → %s', (path, shown) => {
     expect(chatImageInConversation(path, CONVERSATION)).toBe(shown);
   });
+});
+
+test('the newest page put together with the older pages’ list is orderedMessages of all pages', () => {
+  const row = fc.record({
+    n: fc.integer({ min: 0, max: 30 }),
+    ms: fc.integer({ min: 0, max: 5 }),
+    micro: fc.integer({ min: 0, max: 999 }),
+    other: fc.boolean(),
+  });
+  const toMessage = ({ n, ms, micro, other }: { n: number; ms: number; micro: number; other: boolean }) =>
+    messageRow({
+      id: messageId(n),
+      conversation_id: other ? 'other' : CONVERSATION,
+      created_at: `2026-05-01T08:30:00.00${ms}${String(micro).padStart(3, '0')}Z`,
+    });
+  fc.assert(
+    fc.property(fc.array(fc.array(row, { maxLength: 12 }), { minLength: 1, maxLength: 4 }), (raw) => {
+      const pages = raw.map((page) => page.map(toMessage));
+      const [newest = [], ...older] = pages;
+      const together = withNewestPage(orderedMessages([newest], CONVERSATION), orderedMessages(older, CONVERSATION));
+      expect(together).toEqual(orderedMessages(pages, CONVERSATION));
+    }),
+    { seed: 26, numRuns: 300 },
+  );
 });

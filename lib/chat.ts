@@ -48,6 +48,25 @@ export function orderedMessages(pages: readonly (readonly ChatMessage[])[], conv
   return [...byId.values()].sort(compareMessages);
 }
 
+/**
+ * `orderedMessages` of the newest page and of the older pages, put together without sorting
+ * again: both lists are oldest first, and a message the older pages hold is their copy.
+ * The chat keeps the older pages' list while only the newest page changes.
+ */
+export function withNewestPage(newest: readonly ChatMessage[], older: readonly ChatMessage[]): ChatMessage[] {
+  const held = new Set(older.map((message) => message.id));
+  const fresh = newest.filter((message) => !held.has(message.id));
+  const merged: ChatMessage[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < fresh.length && j < older.length) {
+    merged.push(compareMessages(fresh[i] as ChatMessage, older[j] as ChatMessage) < 0 ? (fresh[i++] as ChatMessage) : (older[j++] as ChatMessage));
+  }
+  while (i < fresh.length) merged.push(fresh[i++] as ChatMessage);
+  while (j < older.length) merged.push(older[j++] as ChatMessage);
+  return merged;
+}
+
 /** The trimmed text, or null when nothing is left. */
 export function chatContent(content: string | undefined): string | null {
   const trimmed = content?.trim() ?? '';
