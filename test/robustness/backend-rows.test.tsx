@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
+import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
@@ -42,6 +43,8 @@ const GOOD: Record<string, unknown> = {
   kiv_food_catalog: [foodRow()],
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
+  messages: [messageRow()],
+  my_conversations: [conversationRow()],
 };
 
 type Table = keyof typeof GOOD;
@@ -97,6 +100,8 @@ const CASES: Case[] = [
   { screen: 'profile', url: '/profile', table: 'pets', row: /^Boncuk$/, clear: ['İlk patini ekle', RETRY] },
   { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },
   { screen: 'settings', url: '/profile/settings', table: 'profiles', clear: [RETRY, /konum/i] },
+  { screen: 'chat', url: `/chat/${CONVERSATION}`, table: 'messages', row: /^Merhaba$/, clear: ['Mesajlar yüklenemedi.', 'Merhaba de 👋'] },
+  { screen: 'messages', url: '/messages', table: 'my_conversations', row: /^Ayşe Kaya$/, clear: ['Henüz mesajın yok', 'Mesajlar yüklenemedi.', /Merhaba/] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -129,6 +134,8 @@ function scriptReads(table: Case['table'], answer: unknown) {
   );
   for (const name of Object.keys(GOOD).filter((each) => each !== 'pets')) backend.on('GET', `/rest/v1/${name}`, reply(name));
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
+  backend.on('POST', '/rest/v1/rpc/my_conversations', reply('my_conversations'));
+  backend.on('PATCH', '/rest/v1/conversation_participants', { status: 204 });
   scriptAccount(USER);
 }
 

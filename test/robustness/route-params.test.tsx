@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { backend } from '@/test/backend';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { fakeRealtime } from '@/test/realtime';
 import { settle } from '@/test/settle';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
@@ -52,7 +53,7 @@ const VALUES_PER_ROUTE = 2;
 const CASES = ROUTES.flatMap(([name, url]) =>
   fc.sample(hostile, { numRuns: VALUES_PER_ROUTE, seed: name.length }).map((value) => [name, url(value)] as const),
 );
-const MISSING = ['/pet', '/pet/', '/care-plan', '/nutrition', '/vaccination-calendar', '/auth-callback', '/post/edit', '/lost/'];
+const MISSING = ['/pet', '/pet/', '/care-plan', '/nutrition', '/vaccination-calendar', '/auth-callback', '/post/edit', '/lost/', '/chat/'];
 
 let errors: jest.SpyInstance;
 
@@ -80,4 +81,15 @@ test.each(CASES)('%s opens at %j without reaching the error boundary', async (_,
 
 test.each(MISSING)('%s with its parameters missing opens without reaching the error boundary', async (url) => {
   await expectAppStanding(url);
+});
+
+const CHAT_URLS = CASES.filter(([name]) => name === 'chat').map(([, url]) => url);
+
+test.each(CHAT_URLS)('a chat opened at %j reads, follows and uploads nothing', async (url) => {
+  backend.on('POST', '/rest/v1/rpc/my_conversations', { body: [] });
+  await expectAppStanding(url);
+  expect(screen.getByText('Mesajlar yüklenemedi.')).toBeOnTheScreen();
+  const chatRequests = backend.requests.filter((request) => /messages|conversation_participants|storage/.test(request.path));
+  expect(chatRequests).toEqual([]);
+  expect(fakeRealtime.channels).toEqual([]);
 });
