@@ -178,6 +178,26 @@ describe('useChatRealtime', () => {
     expect(backend.requestsTo(CONVERSATIONS).length).toBeGreaterThan(0);
   });
 
+  test('“SUBSCRIBED” while the first page is read waits for it, then reads once more', async () => {
+    const first = heldReply({ body: [messageRow()] });
+    backend.once('GET', MESSAGES, first.reply);
+    backend.on('GET', MESSAGES, { body: [messageRow(), messageRow({ id: messageId(2) })] });
+    backend.on('PATCH', PARTICIPANTS, { status: 204 });
+    harness.renderHook(() => {
+      useChatRealtime(CONVERSATION);
+      useMessages(CONVERSATION);
+    });
+    await settle();
+    act(() => fakeRealtime.only(CHANNEL).status('SUBSCRIBED'));
+    await settle();
+    expect(backend.requestsTo(MESSAGES)).toHaveLength(1);
+
+    first.release();
+    await settle();
+    expect(backend.requestsTo(MESSAGES)).toHaveLength(2);
+    expect(shownIds()).toEqual([messageId(1), messageId(2)]);
+  });
+
   test('an insert before the first page creates no entry', async () => {
     backend.on('GET', MESSAGES, () => new Promise(() => {}));
     backend.on('PATCH', PARTICIPANTS, { status: 204 });

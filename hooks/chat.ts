@@ -1,9 +1,8 @@
-import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { mergeMessage } from '@/lib/chat';
 import type { ChatDraft, ChatMessage, MessagePage } from '@/lib/domain/chat';
-import { refreshFamilies } from '@/lib/query-families';
 import { isUuid } from '@/lib/uuid';
 import {
   followConversation,
@@ -22,6 +21,16 @@ const CONVERSATIONS_POLL_MS = 15_000;
 
 /** The store's user at this moment, not at the last render: late work of an earlier user is dropped. */
 const currentUserId = () => useAuthStore.getState().session?.user.id ?? null;
+
+/**
+ * Refetches what is shown of the key without two identical reads in flight: a read already
+ * running is let finish, then read again, as it may have started before the change.
+ */
+async function refreshAfterRunning(queryClient: QueryClient, queryKey: readonly unknown[]): Promise<void> {
+  const running = queryClient.getQueryCache().findAll({ queryKey }).some((query) => query.state.fetchStatus === 'fetching');
+  if (running) await queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
+  await queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
+}
 
 /** Only a UUID is ever put into a filter, a channel or a storage path. */
 const usableConversation = (conversationId: string | null | undefined): conversationId is string => isUuid(conversationId);
@@ -53,7 +62,7 @@ export function useMessages(conversationId: string | null) {
   });
 }
 
-function mergeInto(queryClient: ReturnType<typeof useQueryClient>, userId: string, conversationId: string, message: ChatMessage) {
+function mergeInto(queryClient: QueryClient, userId: string, conversationId: string, message: ChatMessage) {
   queryClient.setQueryData<InfiniteData<MessagePage>>(socialKeys.messages(userId, conversationId), (data) =>
     mergeMessage(data, message),
   );
@@ -72,12 +81,12 @@ export function useChatRealtime(conversationId: string | null) {
         if (message.sender_id !== userId) {
           markConversationRead(conversationId, userId).catch(() => {});
         }
-        void refreshFamilies(queryClient, [socialKeys.conversations(userId)], { wait: 'none' });
+        void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
       },
       onSubscribed: () => {
         // Messages stored before the channel went live come with this refetch.
         if (currentUserId() !== userId) return;
-        void refreshFamilies(queryClient, [socialKeys.messages(userId, conversationId)], { wait: 'none' });
+        void refreshAfterRunning(queryClient, socialKeys.messages(userId, conversationId));
       },
     });
   }, [userId, conversationId, queryClient]);
@@ -94,7 +103,7 @@ export function useSendMessage(conversationId: string | null) {
       const stored = await sendMessage({ ...draft, conversationId, senderId: userId });
       if (currentUserId() === userId) {
         mergeInto(queryClient, userId, conversationId, stored);
-        void refreshFamilies(queryClient, [socialKeys.conversations(userId)], { wait: 'none' });
+        void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
       }
       return stored;
     },
@@ -109,7 +118,7 @@ export function useMarkRead(conversationId: string | null) {
     if (!userId || !usableConversation(conversationId)) return;
     markConversationRead(conversationId, userId).then(
       () => {
-        if (currentUserId() === userId) void refreshFamilies(queryClient, [socialKeys.conversations(userId)], { wait: 'none' });
+        if (currentUserId() === userId) void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
       },
       () => {},
     );

@@ -1,8 +1,10 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk and
-// lost-report tables (table-store.mjs) and the lost-report procedures (lost-procedures.mjs),
+// lost-report tables (table-store.mjs), the lost-report procedures (lost-procedures.mjs) and
+// the chat's procedures, bucket and realtime socket (chat-procedures.mjs),
 // anything else is refused and recorded. Each page gets its own accounts
 // and tables; every backend request is recorded in the page's request log.
+import { answerChat, routeRealtime } from './chat-procedures.mjs';
 import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
 import { createTableStore } from './table-store.mjs';
@@ -92,6 +94,8 @@ const TABLES = new Set([
   'walk_sessions',
   'lost_pet_reports',
   'lost_pet_sightings',
+  'messages',
+  'conversation_participants',
 ]);
 
 /** The save procedures: each stores its p_input under the id the client drew for it. */
@@ -169,6 +173,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   const table = path.replace(/^\/rest\/v1\//, '');
   const walks = answerWalks({ tables }, user, path, method, body);
   if (walks) return walks;
+  const chat = answerChat({ accounts, tables }, user, method, path, body);
+  if (chat) return chat;
   if (table === 'lost_pet_sightings' && method === 'GET' && url.searchParams.get('select')?.includes('reporter:profiles')) {
     return withSightingSenders(accounts, tables.answer(table, method, url.searchParams, headers, body));
   }
@@ -210,6 +216,7 @@ export async function routeBackend(page, appOrigin) {
   const tables = createTableStore({ kiv_food_catalog: FOOD_CATALOG }, { profiles: () => accounts.all().map(profileOf) });
   const backend = { accounts, tables };
   const requests = createRequestLog();
+  const realtime = await routeRealtime(page);
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -237,5 +244,5 @@ export async function routeBackend(page, appOrigin) {
       answered();
     }
   });
-  return { refused, requests, ...backend };
+  return { refused, requests, realtime, ...backend };
 }

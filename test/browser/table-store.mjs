@@ -26,6 +26,7 @@ const DEFAULTS = {
     created_at: new Date().toISOString(),
   }),
   lost_pet_sightings: () => ({ seen_at: new Date().toISOString(), created_at: new Date().toISOString() }),
+  messages: () => ({ content: null, image_path: null, created_at: new Date().toISOString() }),
 };
 
 /** Columns that are unique together, per table, besides the id. */
