@@ -2,6 +2,7 @@
 // `messages` and `conversation_participants` rows of the table store, the private
 // "chat-images" bucket (uploads, signed URLs and the signed objects), and a realtime
 // socket that joins channels as the backend does and pushes the inserts a step hands it.
+import { Buffer } from 'node:buffer';
 
 // A 1×1 PNG, the bytes of every signed chat photo.
 const PIXEL = Buffer.from(

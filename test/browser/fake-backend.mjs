@@ -230,7 +230,9 @@ export async function routeBackend(page, appOrigin) {
       return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' } });
     }
     const answered = requests.start(method, url, request.postData());
-    const body = request.postData() ? JSON.parse(request.postData()) : {};
+    // Uploads carry bytes, not JSON.
+    const json = (request.headers()['content-type'] ?? '').includes('json');
+    const body = json && request.postData() ? JSON.parse(request.postData()) : {};
     const answer = url.pathname.startsWith('/auth/v1/')
       ? answerAuth(backend.accounts, method, url.pathname, url.searchParams, body)
       : answerRest(backend, method, url, await request.allHeaders(), body);

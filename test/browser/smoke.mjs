@@ -8,6 +8,7 @@ import { appendFile, mkdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
+import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
@@ -22,7 +23,7 @@ const root = resolve(process.argv[2] ?? 'dist-web');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...SETTINGS_STEPS],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...CHAT_STEPS, ...SETTINGS_STEPS],
 ];
 
 async function runStep(journey, step) {
