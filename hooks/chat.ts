@@ -1,7 +1,7 @@
 import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { mergeMessage } from '@/lib/chat';
+import { mergeMessage, shareMessagePages } from '@/lib/chat';
 import type { ChatDraft, ChatMessage, MessagePage } from '@/lib/domain/chat';
 import { isUuid } from '@/lib/uuid';
 import {
@@ -59,6 +59,7 @@ export function useMessages(conversationId: string | null) {
     queryFn: enabled ? ({ pageParam }) => getMessages(conversationId, pageParam) : skipToken,
     initialPageParam: undefined as ChatMessage | undefined,
     getNextPageParam: (page: MessagePage) => page.nextCursor,
+    structuralSharing: shareMessagePages,
   });
 }
 

@@ -10,6 +10,7 @@ import {
   isSameChatDraft,
   mergeMessage,
   orderedMessages,
+  shareMessagePages,
   withNewestPage,
 } from './chat';
 
@@ -150,4 +151,36 @@ test('the newest page put together with the older pages’ list is orderedMessag
     }),
     { seed: 26, numRuns: 300 },
   );
+});
+
+describe('shareMessagePages', () => {
+  const page = (messages: ReturnType<typeof messageRow>[], nextCursor?: ReturnType<typeof messageRow>) =>
+    nextCursor ? { messages, nextCursor } : { messages };
+  const [m3, m2, m1] = [3, 2, 1].map((n) => messageRow({ id: messageId(n), content: `m${n}` })) as [
+    ReturnType<typeof messageRow>,
+    ReturnType<typeof messageRow>,
+    ReturnType<typeof messageRow>,
+  ];
+  const before = { pages: [page([m3, m2], m2), page([m1])], pageParams: [undefined, m2] };
+  const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
+
+  test('a message put in front keeps every other message object; an unchanged page stays the same object', () => {
+    const m4 = messageRow({ id: messageId(4) });
+    const after = shareMessagePages(before, { ...copy(before), pages: [page([m4, ...copy([m3, m2])], copy(m2)), copy(page([m1]))] }) as typeof before;
+    expect(after.pages[0]?.messages[1]).toBe(m3);
+    expect(after.pages[0]?.messages[2]).toBe(m2);
+    expect(after.pages[1]).toBe(before.pages[1]);
+  });
+
+  test('a refetch that reads the same rows gives back the same pages; a changed row is the new one', () => {
+    const same = shareMessagePages(before, copy(before)) as typeof before;
+    expect(same.pages.map((each, i) => each === before.pages[i])).toEqual([true, true]);
+
+    const edited = copy(before);
+    (edited.pages[1] as { messages: { content: string | null }[] }).messages[0]!.content = 'changed';
+    const after = shareMessagePages(before, edited) as typeof before;
+    expect(after.pages[0]).toBe(before.pages[0]);
+    expect(after.pages[1]?.messages[0]).not.toBe(m1);
+    expect(after.pages[1]?.messages[0]?.content).toBe('changed');
+  });
 });

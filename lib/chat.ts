@@ -98,6 +98,43 @@ export function mergeMessage(
   return { ...data, pages: [{ ...first, messages: [message, ...first.messages] }, ...rest] };
 }
 
+const sameMessage = (a: ChatMessage, b: ChatMessage) =>
+  a.id === b.id &&
+  a.conversation_id === b.conversation_id &&
+  a.sender_id === b.sender_id &&
+  a.content === b.content &&
+  a.image_path === b.image_path &&
+  a.created_at === b.created_at;
+
+/**
+ * Structural sharing of the paged messages by id rather than by position: a message put in
+ * front of a page shifts every other one, and a comparison by index would copy them all, so
+ * every drawn bubble would draw again. A page whose messages and cursor are unchanged stays
+ * the same object, so the older pages' order is kept too.
+ */
+export function shareMessagePages(previous: unknown, next: unknown): unknown {
+  const before = previous as InfiniteData<MessagePage> | undefined;
+  const after = next as InfiniteData<MessagePage> | undefined;
+  if (!before?.pages || !after?.pages) return next;
+  const held = new Map<string, ChatMessage>();
+  for (const page of before.pages) for (const message of page.messages) held.set(message.id, message);
+  const keep = (message: ChatMessage) => {
+    const old = held.get(message.id);
+    return old && sameMessage(old, message) ? old : message;
+  };
+  const pages = after.pages.map((page, index) => {
+    const messages = page.messages.map(keep);
+    const old = before.pages[index];
+    const unchanged =
+      old &&
+      old.messages.length === messages.length &&
+      old.messages.every((message, i) => message === messages[i]) &&
+      old.nextCursor?.id === page.nextCursor?.id;
+    return unchanged ? old : { ...page, messages, ...(page.nextCursor ? { nextCursor: keep(page.nextCursor) } : {}) };
+  });
+  return { ...after, pages };
+}
+
 /**
  * A message's photo is shown only from this conversation's own folder: the conversation id,
  * a slash and one file name, never "." or ".." to climb out of it.
