@@ -284,9 +284,12 @@ describe('useSendMessage', () => {
   ])('%s: refused before any request', async (_, rendered, current, marker) => {
     setSessionUser(rendered);
     const { result } = harness.renderHook(() => useSendMessage(marker === 'INVALID_CONVERSATION_TARGET' ? 'c1' : CONVERSATION));
-    // The store moves on without a render, as it does between a render and a press.
-    useAuthStore.setState({ session: current ? ({ user: { id: current } } as never) : null });
-    const error = await act(() => caught(result.current.mutateAsync({ id: messageId(4), content: 'x' })));
+    const send = result.current.mutateAsync;
+    // The store moves on before the screen has drawn again, as it can between a render and a press.
+    const error = await act(async () => {
+      useAuthStore.setState({ session: current ? ({ user: { id: current } } as never) : null });
+      return caught(send({ id: messageId(4), content: 'x' }));
+    });
     expect((error as Error).message).toBe(marker);
     expect(backend.requests).toEqual([]);
   });

@@ -112,10 +112,21 @@ function holdsGoodRow(table: Case['table'], answer: unknown): boolean {
   return answer.some((row) => shape(row) === shape(good[0]));
 }
 
+/** Tables whose rows are keyed by another column than `id`: broken rows get their own key there too. */
+const ROW_KEYS: Partial<Record<Table, string>> = { my_conversations: 'conversation_id' };
+
+function ownKeys(table: Table, answer: unknown): unknown {
+  const key = ROW_KEYS[table];
+  if (!key || !Array.isArray(answer)) return answer;
+  return answer.map((row: Record<string, unknown>) =>
+    typeof row?.id === 'string' && row.id.startsWith('broken') ? { ...row, [key]: row.id } : row,
+  );
+}
+
 function hostileAnswer(table: Case['table']): fc.Arbitrary<unknown> {
   if (table === 'pet') return hostileSingle(PET);
   const good = GOOD[table];
-  return Array.isArray(good) ? hostileList(good as object[]) : hostileSingle(good as object);
+  return Array.isArray(good) ? hostileList(good as object[]).map((answer) => ownKeys(table, answer)) : hostileSingle(good as object);
 }
 
 // Kept small: every case renders the whole app. The seed keeps the answers the same from run to run.
