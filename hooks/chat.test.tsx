@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { ChatMessage } from '@/lib/domain/chat';
-import { backend, pgError, type ReplyInit } from '@/test/backend';
+import { backend, heldReply, pgError } from '@/test/backend';
 import { caught } from '@/test/caught';
 import { setSessionUser } from '@/test/fakes/session';
 import { CONVERSATION, conversationRow, messageId, messageRow, messageRows } from '@/test/fixtures/chat';
@@ -29,14 +29,6 @@ const shownIds = () =>
     ?.pages.flatMap((page) => page.messages.map((message) => message.id));
 
 beforeEach(() => setSessionUser('u1'));
-
-function heldReply(reply: ReplyInit) {
-  let release = () => {};
-  const answer = new Promise<ReplyInit>((resolve) => {
-    release = () => resolve(reply);
-  });
-  return { reply: () => answer, release: () => release() };
-}
 
 describe('useConversations', () => {
   test('polls every 15 s while shown; nothing without a session', async () => {

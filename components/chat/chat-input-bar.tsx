@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { CHAT_TEXT_MAX } from '@/hooks/use-chat-composer';
@@ -15,24 +16,40 @@ interface Props {
   locked: boolean;
 }
 
+interface IconButtonProps {
+  label: string;
+  disabled: boolean;
+  faded: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+function IconButton({ label, disabled, faded, onPress, style, children }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.icon, style, { opacity: faded ? 0.5 : 1 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** Photo button, text field and the round send button. */
 export function ChatInputBar({ text, onChangeText, onSend, onPhoto, locked }: Props) {
   const { t } = useTranslation();
   const { colors, spacing, radius, typography, isDark } = useTheme();
   const empty = text.trim() === '';
-  const sendDisabled = locked || empty;
   return (
     <View style={[styles.bar, { gap: spacing.sm, padding: spacing.sm, borderColor: colors.border, backgroundColor: colors.card }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('messages.sendPhoto')}
-        accessibilityState={{ disabled: locked }}
-        disabled={locked}
-        onPress={onPhoto}
-        style={[styles.icon, { opacity: locked ? 0.5 : 1 }]}
-      >
+      <IconButton label={t('messages.sendPhoto')} disabled={locked} faded={locked} onPress={onPhoto}>
         <Ionicons name="image-outline" size={24} color={colors.primary} />
-      </Pressable>
+      </IconButton>
       <TextInput
         accessibilityLabel={t('messages.writeMessage')}
         placeholder={t('messages.writeMessage')}
@@ -57,16 +74,15 @@ export function ChatInputBar({ text, onChangeText, onSend, onPhoto, locked }: Pr
           },
         ]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('feed.send')}
-        accessibilityState={{ disabled: sendDisabled }}
-        disabled={sendDisabled}
+      <IconButton
+        label={t('feed.send')}
+        disabled={locked || empty}
+        faded={empty}
         onPress={onSend}
-        style={[styles.icon, styles.send, { backgroundColor: colors.primary, opacity: empty ? 0.5 : 1 }]}
+        style={[styles.send, { backgroundColor: colors.primary }]}
       >
         <Ionicons name="send" size={20} color={onFillColor(colors, isDark)} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

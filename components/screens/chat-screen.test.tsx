@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
-import { backend, pgError, type ReplyInit } from '@/test/backend';
+import { backend, heldReply, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
 import { CONVERSATION, conversationRow, messageId, messageRow, messageRows } from '@/test/fixtures/chat';
@@ -50,14 +50,6 @@ async function openChat({ page = [messageRow()] as unknown, conversations = [con
 function typeAndSend(text: string) {
   fireEvent.changeText(field(), text);
   fireEvent.press(sendButton());
-}
-
-function held(reply: ReplyInit) {
-  let release = () => {};
-  const answer = new Promise<ReplyInit>((resolve) => {
-    release = () => resolve(reply);
-  });
-  return { reply: () => answer, release: () => release() };
 }
 
 describe('opening', () => {
@@ -146,7 +138,7 @@ describe('sending text', () => {
 
   test('text typed while a send runs stays after it succeeds; the button is off meanwhile', async () => {
     await openChat();
-    const answer = held({ status: 201, body: messageRow({ id: 'uuid-1', sender_id: USER, content: 'Selam', created_at: '2026-05-01T09:00:00Z' }) });
+    const answer = heldReply({ status: 201, body: messageRow({ id: 'uuid-1', sender_id: USER, content: 'Selam', created_at: '2026-05-01T09:00:00Z' }) });
     backend.on('POST', MESSAGES, answer.reply);
 
     typeAndSend('Selam');
