@@ -35,7 +35,7 @@ describe('route table', () => {
   test.each([
     ['/pet/p1/add-weight', 'Kilo ekle', { id: 'p1' }],
     ['/lost/r9', 'LostPetDetailScreen', { id: 'r9' }],
-    ['/chat/c7', 'ChatScreen', { conversationId: 'c7' }],
+    ['/chat/c7', 'Mesajlar', { conversationId: 'c7' }],
     ['/profile/settings', 'Ayarlar', {}],
     ['/walk', 'Gezenler', {}],
   ])('%s opens %s', async (path, title, params) => {

@@ -36,7 +36,7 @@ test('five tabs in order; the labels follow the language, "Gezenler" and "Keşfe
 });
 
 test.each([
-  ['/messages', 'MessagesScreen'],
+  ['/messages', 'Mesajlar'],
   ['/match', 'MatchScreen'],
   ['/profile/edit', 'Profili düzenle'],
   ['/profile/settings', 'Ayarlar'],

@@ -22,4 +22,6 @@ export const socialKeys = {
   messagesAll: () => ['messages'] as const,
   discoverAll: () => ['discover'] as const,
   petMatchesAll: () => ['pet-matches'] as const,
+  conversations: (userId: string) => ['conversations', userId] as const,
+  messages: (userId: string, conversationId: string) => ['messages', userId, conversationId] as const,
 };

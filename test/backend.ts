@@ -160,3 +160,12 @@ export function sessionReply(userId: string): ReplyInit {
     },
   };
 }
+
+/** A reply that waits until the test lets it go: `backend.on(method, path, held.reply)`, later `held.release()`. */
+export function heldReply(reply: ReplyInit) {
+  let release = () => {};
+  const answer = new Promise<ReplyInit>((resolve) => {
+    release = () => resolve(reply);
+  });
+  return { reply: () => answer, release: () => release() };
+}

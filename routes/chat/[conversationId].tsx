@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { ChatScreen } from '@/components/screens/chat-screen';
 
-export default function ChatScreen() {
-  return <PlaceholderScreen title="ChatScreen" />;
-}
+export default ChatScreen;

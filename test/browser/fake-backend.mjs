@@ -1,12 +1,14 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk,
-// lost-report, posts, relations, place and place-review tables (table-store.mjs) with their
+// lost-report, posts, relations, place, place-review and chat tables (table-store.mjs) with their
 // procedures, the lost-report procedures (lost-procedures.mjs), the community-walk procedures
-// (community-walk-procedures.mjs), the nearby places (fake-places.mjs) and the place reviews'
-// row rules (fake-reviews.mjs); anything else is refused and recorded. Each page gets its own
-// accounts and tables; every backend request is recorded in the page's request log.
+// (community-walk-procedures.mjs), the nearby places (fake-places.mjs), the place reviews' row
+// rules (fake-reviews.mjs) and the chat's procedures, bucket and realtime socket
+// (chat-procedures.mjs); anything else is refused and recorded. Each page gets its own accounts
+// and tables; every backend request is recorded in the page's request log.
 import { Buffer } from 'node:buffer';
 
+import { answerChat, routeRealtime } from './chat-procedures.mjs';
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
@@ -109,6 +111,8 @@ const TABLES = new Set([
   'reports',
   'public_pets',
   'kiv_places',
+  'messages',
+  'conversation_participants',
 ]);
 
 const VIDEO_PATH = /\.(mp4|mov|webm)$/;
@@ -219,6 +223,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   const table = path.replace(/^\/rest\/v1\//, '');
   const walks = answerWalks({ tables }, user, path, method, body);
   if (walks) return walks;
+  const chat = answerChat({ accounts, tables }, user, method, path, body);
+  if (chat) return chat;
   if (table === 'kiv_place_reviews') {
     const write = reviewWrite(user, method, url.searchParams, body);
     return write.refused ?? tables.answer(table, method, write.query, headers, body);
@@ -298,6 +304,7 @@ export async function routeBackend(page, appOrigin, shared) {
   const refused = [];
   const { answer: answerRequest, ...backend } = createFakeBackend(shared);
   const requests = createRequestLog();
+  const realtime = await routeRealtime(page);
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -314,7 +321,9 @@ export async function routeBackend(page, appOrigin, shared) {
       return route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' } });
     }
     const answered = requests.start(method, url, request.postData());
-    const body = request.postData() ? JSON.parse(request.postData()) : {};
+    // Uploads carry bytes, not JSON.
+    const json = (request.headers()['content-type'] ?? '').includes('json');
+    const body = json && request.postData() ? JSON.parse(request.postData()) : {};
     const answer = answerRequest(method, url, await request.allHeaders(), body);
     await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
     try {
@@ -329,5 +338,5 @@ export async function routeBackend(page, appOrigin, shared) {
       answered();
     }
   });
-  return { refused, requests, ...backend };
+  return { refused, requests, realtime, ...backend };
 }

@@ -10,6 +10,7 @@ import { appendFile, mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
+import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
@@ -38,6 +39,7 @@ const JOURNEYS = [
     ...WALK_RECORDER_STEPS,
     ...WALK_EVENT_STEPS,
     ...PLACE_STEPS,
+    ...CHAT_STEPS,
     ...SETTINGS_STEPS,
   ],
 ];

@@ -32,6 +32,7 @@ const DEFAULTS = {
   post_comments: () => ({ created_at: new Date().toISOString(), deleted_at: null }),
   reports: () => ({ created_at: new Date().toISOString() }),
   kiv_place_reviews: () => ({ hidden: false, created_at: new Date().toISOString() }),
+  messages: () => ({ content: null, image_path: null, created_at: new Date().toISOString() }),
 };
 
 /** Columns unique together besides the id, per table: join rows kept once per pair. */

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
+import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
@@ -54,6 +55,8 @@ const GOOD: Record<string, unknown> = {
   kiv_places: placeRow({ id: PLACE, name: 'Patili Klinik' }),
   // The place's list and the own-review read share the table.
   kiv_place_reviews: [reviewRow({ body: 'Sakin ve ilgili' })],
+  messages: [messageRow()],
+  my_conversations: [conversationRow()],
 };
 
 type Table = keyof typeof GOOD;
@@ -122,6 +125,8 @@ const CASES: Case[] = [
   { screen: 'walk event', url: `/walk-event/${WALK_EVENT_ID}`, table: 'walk_events', row: /^Sahil yürüyüşü/, clear: [RETRY, /^Katılımcılar/] },
   { screen: 'place page', url: `/place/${PLACE}`, table: 'kiv_places', clear: ['Patili Klinik', 'Mekana erişilemiyor; kayıt yayından kaldırılmış olabilir.'] },
   { screen: 'place page', url: `/place/${PLACE}`, table: 'kiv_place_reviews', row: /^Sakin ve ilgili$/, clear: ['Değerlendirmeler yüklenemedi.', 'İlk deneyimi sen paylaşabilirsin.'] },
+  { screen: 'chat', url: `/chat/${CONVERSATION}`, table: 'messages', row: /^Merhaba$/, clear: ['Mesajlar yüklenemedi.', 'Merhaba de 👋'] },
+  { screen: 'messages', url: '/messages', table: 'my_conversations', row: /^Ayşe Kaya$/, clear: ['Henüz mesajın yok', 'Mesajlar yüklenemedi.', /Merhaba/] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -132,10 +137,21 @@ function holdsGoodRow(table: Case['table'], answer: unknown): boolean {
   return answer.some((row) => shape(row) === shape(good[0]));
 }
 
+/** Tables whose rows are keyed by another column than `id`: broken rows get their own key there too. */
+const ROW_KEYS: Partial<Record<Table, string>> = { my_conversations: 'conversation_id' };
+
+function ownKeys(table: Table, answer: unknown): unknown {
+  const key = ROW_KEYS[table];
+  if (!key || !Array.isArray(answer)) return answer;
+  return answer.map((row: Record<string, unknown>) =>
+    typeof row?.id === 'string' && row.id.startsWith('broken') ? { ...row, [key]: row.id } : row,
+  );
+}
+
 function hostileAnswer(table: Case['table']): fc.Arbitrary<unknown> {
   if (table === 'pet') return hostileSingle(PET);
   const good = GOOD[table];
-  return Array.isArray(good) ? hostileList(good as object[]) : hostileSingle(good as object);
+  return Array.isArray(good) ? hostileList(good as object[]).map((answer) => ownKeys(table, answer)) : hostileSingle(good as object);
 }
 
 // Kept small: every case renders the whole app. The seed keeps the answers the same from run to run.
@@ -157,6 +173,8 @@ function scriptReads(table: Case['table'], answer: unknown) {
   );
   for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && each !== 'kiv_walks')) backend.on('GET', `/rest/v1/${name}`, reply(name));
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
+  backend.on('POST', '/rest/v1/rpc/my_conversations', reply('my_conversations'));
+  backend.on('PATCH', '/rest/v1/conversation_participants', { status: 204 });
   scriptAccount(USER);
 }
 

@@ -1,10 +1,13 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { useChatRealtime, useMessages } from '@/hooks/chat';
 import { useLostPetAlertListener, useNearbyLostPets } from '@/hooks/lost';
+import { chatMessageSchema, type ChatMessage } from '@/lib/domain/chat';
 import { LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
 import { backend } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
+import { CONVERSATION, messageId, messageRow } from '@/test/fixtures/chat';
 import { lostReportRow, nearbyLostRow } from '@/test/fixtures/lost';
 import { hookHarness } from '@/test/hook-harness';
 import { hostileRow } from '@/test/hostile-rows';
@@ -51,4 +54,39 @@ test('hostile lost-feed events neither fail nor do more than refresh the nearby 
   expect(otherFamilies.map((key) => harness.client().getQueryState(key)?.isInvalidated)).toEqual([false, false, false, false]);
   expect(new Set(backend.requests.map((request) => request.path))).toEqual(new Set(['/rest/v1/rpc/nearby_lost_pets']));
   expect(harness.client().getQueryData(['lost-pets', 41, 29, 16094])).toEqual([nearbyLostRow()]);
+});
+
+const chatEvents = fc.oneof(
+  changeEvents,
+  fc.record({
+    schema: fc.constant('public'),
+    table: fc.constant('messages'),
+    eventType: fc.constant('INSERT'),
+    new: hostileRow(messageRow({ id: messageId(2) })),
+  }),
+);
+
+test('hostile chat events neither fail nor put anything but a checked message of this conversation in the cache', async () => {
+  backend.on('GET', '/rest/v1/messages', { body: [messageRow()] });
+  backend.on('PATCH', '/rest/v1/conversation_participants', { status: 204 });
+  backend.on('POST', '/rest/v1/rpc/my_conversations', { body: [] });
+  harness.renderHook(() => {
+    useChatRealtime(CONVERSATION);
+    useMessages(CONVERSATION);
+  });
+  await settle();
+  const channel = fakeRealtime.only(`chat-u1-${CONVERSATION}`);
+  act(() => channel.status('SUBSCRIBED'));
+  await settle();
+
+  for (const event of fc.sample(chatEvents, { numRuns: 200, seed: 26 })) {
+    act(() => channel.deliver(event));
+  }
+  await settle();
+
+  const pages = harness.client().getQueryData<{ pages: { messages: ChatMessage[] }[] }>(['messages', 'u1', CONVERSATION])?.pages ?? [];
+  const held = pages.flatMap((page) => page.messages);
+  expect(held.every((message) => chatMessageSchema.safeParse(message).success && message.conversation_id === CONVERSATION)).toBe(true);
+  expect(new Set(held.map((message) => message.id)).size).toBe(held.length);
+  expect(held.length).toBeGreaterThan(1);
 });

@@ -4,6 +4,7 @@ import { isCalendarDate } from '@/lib/calendar-date';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { adminOverview, adminPlaces } from '@/services/admin.service';
 import { getLiveWalks, getMyActiveWalk, getMyFinishedWalks } from '@/services/community-walks.service';
+import { getMessages, getMyConversations } from '@/services/chat.service';
 import { getMyContact } from '@/services/contact.service';
 import { getFeedingPlans } from '@/services/feeding-plans.service';
 import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
@@ -20,6 +21,7 @@ import { getSocialPet, searchPets } from '@/services/social-pets.service';
 import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
+import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
@@ -189,6 +191,14 @@ const LOST_REPORT: Contract = {
   moderation_status: 'text?', moderation_note: 'text?',
 };
 const MODERATION = { moderation_status: 'pending', moderation_note: null };
+const MESSAGE: Contract = {
+  id: 'text', conversation_id: 'text', sender_id: 'text', content: 'text?', image_path: 'text?', created_at: 'instant',
+};
+const CONVERSATION_ROW: Contract = {
+  conversation_id: 'text', other_full_name: 'text?', other_username: 'text?', other_avatar_url: 'text?', last_message: 'text?',
+  last_message_image: 'text?', last_message_sender: 'text?', unread_count: 'number',
+};
+
 const SIGHTING: Contract = {
   id: 'text', report_id: 'text', reporter_id: 'text', seen_at: 'instant', note: 'text?', reporter: 'profile-names?',
 };
@@ -311,6 +321,14 @@ const SERVICES: Record<string, ServiceCase> = {
   getMyFinishedWalks: {
     method: 'GET', path: '/rest/v1/kiv_walks', call: () => getMyFinishedWalks('u1'), answers: hostileList([FINISHED_WALK_ROW]), contract: FINISHED_WALK,
     keepsGoodRows: FINISHED_WALK_ROW,
+  },
+  getMyConversations: {
+    method: 'POST', path: '/rest/v1/rpc/my_conversations', call: getMyConversations, answers: hostileList([conversationRow()]),
+    contract: CONVERSATION_ROW, keepsGoodRows: conversationRow(),
+  },
+  getMessages: {
+    method: 'GET', path: '/rest/v1/messages', call: () => getMessages(CONVERSATION), answers: hostileList([messageRow()]),
+    contract: { messages: { list: MESSAGE } }, single: true,
   },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };

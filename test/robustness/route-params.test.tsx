@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { backend } from '@/test/backend';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { fakeRealtime } from '@/test/realtime';
 import { settle } from '@/test/settle';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
@@ -53,7 +54,7 @@ const VALUES_PER_ROUTE = 2;
 const CASES = ROUTES.flatMap(([name, url]) =>
   fc.sample(hostile, { numRuns: VALUES_PER_ROUTE, seed: name.length }).map((value) => [name, url(value)] as const),
 );
-const MISSING = ['/pet', '/pet/', '/care-plan', '/nutrition', '/vaccination-calendar', '/auth-callback', '/post/edit', '/lost/', '/place/'];
+const MISSING = ['/pet', '/pet/', '/care-plan', '/nutrition', '/vaccination-calendar', '/auth-callback', '/post/edit', '/lost/', '/place/', '/chat/'];
 
 let errors: jest.SpyInstance;
 
@@ -86,4 +87,15 @@ test.each(MISSING)('%s with its parameters missing opens without reaching the er
 test.each(fc.sample(hostile, { numRuns: 4, seed: 22 }))('a walk-event id %j that is no event id is never sent to the backend', async (value) => {
   await expectAppStanding(`/walk-event/${encodeURIComponent(value)}`);
   expect(backend.requestsTo('/rest/v1/walk_events')).toEqual([]);
+});
+
+const CHAT_URLS = CASES.filter(([name]) => name === 'chat').map(([, url]) => url);
+
+test.each(CHAT_URLS)('a chat opened at %j reads, follows and uploads nothing', async (url) => {
+  backend.on('POST', '/rest/v1/rpc/my_conversations', { body: [] });
+  await expectAppStanding(url);
+  expect(screen.getByText('Mesajlar yüklenemedi.')).toBeOnTheScreen();
+  const chatRequests = backend.requests.filter((request) => /messages|conversation_participants|storage/.test(request.path));
+  expect(chatRequests).toEqual([]);
+  expect(fakeRealtime.channels).toEqual([]);
 });

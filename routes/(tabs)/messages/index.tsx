@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { MessagesScreen } from '@/components/screens/messages-screen';
 
-export default function MessagesScreen() {
-  return <PlaceholderScreen title="MessagesScreen" />;
-}
+export default MessagesScreen;

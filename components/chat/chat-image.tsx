@@ -1,0 +1,13 @@
+import { StyleSheet } from 'react-native';
+
+import { PrivateImage } from '@/components/private-image';
+import { radius } from '@/theme/tokens';
+
+/** One message photo from the private chat bucket. */
+export function ChatImage({ path }: { path: string }) {
+  return <PrivateImage bucket="chat-images" path={path} style={styles.photo} contentFit="cover" />;
+}
+
+const styles = StyleSheet.create({
+  photo: { width: 200, height: 200, borderRadius: radius.sm },
+});

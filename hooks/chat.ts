@@ -1,0 +1,127 @@
+import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { mergeMessage, shareMessagePages } from '@/lib/chat';
+import type { ChatDraft, ChatMessage, MessagePage } from '@/lib/domain/chat';
+import { isUuid } from '@/lib/uuid';
+import {
+  followConversation,
+  getMessages,
+  getMyConversations,
+  getOrCreateConversation,
+  markConversationRead,
+  sendMessage,
+} from '@/services/chat.service';
+import { useAuthStore } from '@/stores/auth.store';
+
+import { socialKeys } from './social.keys';
+import { useSession } from './use-session';
+
+const CONVERSATIONS_POLL_MS = 15_000;
+
+/** The store's user at this moment, not at the last render: late work of an earlier user is dropped. */
+const currentUserId = () => useAuthStore.getState().session?.user.id ?? null;
+
+/**
+ * Refetches what is shown of the key without two identical reads in flight: a read already
+ * running is let finish, then read again, as it may have started before the change.
+ */
+async function refreshAfterRunning(queryClient: QueryClient, queryKey: readonly unknown[]): Promise<void> {
+  const running = queryClient.getQueryCache().findAll({ queryKey }).some((query) => query.state.fetchStatus === 'fetching');
+  if (running) await queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
+  await queryClient.invalidateQueries({ queryKey }, { cancelRefetch: false });
+}
+
+/** Only a UUID is ever put into a filter, a channel or a storage path. */
+const usableConversation = (conversationId: string | null | undefined): conversationId is string => isUuid(conversationId);
+
+/** The user's conversations, polled while a screen shows them. */
+export function useConversations() {
+  const userId = useSession()?.user.id ?? null;
+  return useQuery({
+    queryKey: socialKeys.conversations(userId ?? ''),
+    queryFn: userId ? getMyConversations : skipToken,
+    refetchInterval: CONVERSATIONS_POLL_MS,
+  });
+}
+
+/** Resolves to the conversation with that user; the caller navigates. */
+export function useOpenConversation() {
+  return useMutation({ mutationFn: (otherUserId: string) => getOrCreateConversation(otherUserId) });
+}
+
+/** The conversation's pages, newest first; a page without a cursor is the oldest. */
+export function useMessages(conversationId: string | null) {
+  const userId = useSession()?.user.id ?? null;
+  const enabled = !!userId && usableConversation(conversationId);
+  return useInfiniteQuery({
+    queryKey: socialKeys.messages(userId ?? '', conversationId ?? ''),
+    queryFn: enabled ? ({ pageParam }) => getMessages(conversationId, pageParam) : skipToken,
+    initialPageParam: undefined as ChatMessage | undefined,
+    getNextPageParam: (page: MessagePage) => page.nextCursor,
+    structuralSharing: shareMessagePages,
+  });
+}
+
+function mergeInto(queryClient: QueryClient, userId: string, conversationId: string, message: ChatMessage) {
+  queryClient.setQueryData<InfiniteData<MessagePage>>(socialKeys.messages(userId, conversationId), (data) =>
+    mergeMessage(data, message),
+  );
+}
+
+/** Follows the open conversation: inserts are merged into its newest page, its list refreshed. */
+export function useChatRealtime(conversationId: string | null) {
+  const userId = useSession()?.user.id ?? null;
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!userId || !usableConversation(conversationId)) return undefined;
+    return followConversation(userId, conversationId, {
+      onInsert: (message) => {
+        if (currentUserId() !== userId) return;
+        mergeInto(queryClient, userId, conversationId, message);
+        if (message.sender_id !== userId) {
+          markConversationRead(conversationId, userId).catch(() => {});
+        }
+        void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
+      },
+      onSubscribed: () => {
+        // Messages stored before the channel went live come with this refetch.
+        if (currentUserId() !== userId) return;
+        void refreshAfterRunning(queryClient, socialKeys.messages(userId, conversationId));
+      },
+    });
+  }, [userId, conversationId, queryClient]);
+}
+
+/** Sends a draft as the user who last rendered the screen, only while that user is still signed in. */
+export function useSendMessage(conversationId: string | null) {
+  const userId = useSession()?.user.id ?? null;
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (draft: ChatDraft) => {
+      if (!usableConversation(conversationId)) throw new Error('INVALID_CONVERSATION_TARGET');
+      if (!userId || currentUserId() !== userId) throw new Error('NOT_AUTHENTICATED');
+      const stored = await sendMessage({ ...draft, conversationId, senderId: userId });
+      if (currentUserId() === userId) {
+        mergeInto(queryClient, userId, conversationId, stored);
+        void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
+      }
+      return stored;
+    },
+  });
+}
+
+/** Marks the conversation read when it opens; a failure shows nothing and refreshes nothing. */
+export function useMarkRead(conversationId: string | null) {
+  const userId = useSession()?.user.id ?? null;
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!userId || !usableConversation(conversationId)) return;
+    markConversationRead(conversationId, userId).then(
+      () => {
+        if (currentUserId() === userId) void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
+      },
+      () => {},
+    );
+  }, [userId, conversationId, queryClient]);
+}

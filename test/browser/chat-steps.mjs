@@ -1,0 +1,109 @@
+// The chat steps of the signed-in existing user: another user's conversation is in the list,
+// the user opens it, sends a text and a photo, a reply arrives over the realtime socket while
+// the chat is open, and back in the list a later message shows with its unread count.
+import { Buffer } from 'node:buffer';
+import { EXISTING_USER } from './fake-backend.mjs';
+import { expectEqual } from './journey-helpers.mjs';
+
+// A 2×2 PNG, the photo the user picks.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// The open chat's messages; the list below it in the stack shows the same texts.
+const chat = (page) => page.getByTestId('chat-messages');
+
+function me(backend) {
+  return backend.accounts.byEmail(EXISTING_USER.email);
+}
+
+export async function opensConversation({ page, origin, backend, problems, state, shot }) {
+  const other = backend.accounts.add('ayse@melvok.test', 'gizli-sifre-2', { username: 'ayse', full_name: 'Ayşe Kaya', termsAccepted: true });
+  const conversationId = crypto.randomUUID();
+  for (const user of [me(backend), other]) {
+    backend.tables.insert('conversation_participants', { id: crypto.randomUUID(), conversation_id: conversationId, user_id: user.id, last_read_at: null });
+  }
+  backend.tables.insert('messages', {
+    id: crypto.randomUUID(),
+    conversation_id: conversationId,
+    sender_id: other.id,
+    content: 'Merhaba Deniz!',
+    created_at: new Date(Date.now() - 60_000).toISOString(),
+  });
+  Object.assign(state, { conversationId, otherId: other.id });
+
+  await page.goto(`${origin}/messages`);
+  const row = page.getByRole('button', { name: 'Ayşe Kaya' });
+  await row.getByText('Merhaba Deniz!').waitFor();
+  expectEqual(problems, 'unread badge before opening', await row.getByText('1', { exact: true }).count(), 1);
+  await shot('journey-20-conversation-list');
+  await row.click();
+  await page.getByRole('heading', { name: 'Ayşe Kaya' }).waitFor();
+  await chat(page).getByText('Merhaba Deniz!').waitFor();
+}
+
+export async function sendsTextAndPhoto({ page, backend, problems, state, shot }) {
+  await page.getByLabel('Mesaj yaz').fill('  Selam Ayşe, parkta mısın? ');
+  await page.getByRole('button', { name: 'Gönder', exact: true }).click();
+  await chat(page).getByText('Selam Ayşe, parkta mısın?').waitFor();
+  expectEqual(problems, 'text field after the send', await page.getByLabel('Mesaj yaz').inputValue(), '');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fotoğraf gönder' }).click();
+  await (await chooser).setFiles({ name: 'kedi.png', mimeType: 'image/png', buffer: PHOTO });
+  await chat(page).locator('img').first().waitFor({ state: 'attached' });
+  await backend.requests.settled();
+
+  const sent = backend.tables.rows('messages').filter((message) => message.sender_id === me(backend).id);
+  expectEqual(problems, 'stored messages', sent.map((message) => [message.content, message.image_path?.split('/')[0] ?? null]), [
+    ['Selam Ayşe, parkta mısın?', null],
+    [null, state.conversationId],
+  ]);
+  const photo = sent[1]?.image_path ?? '';
+  expectEqual(problems, 'uploaded photo', backend.tables.rows('chat_images').map((each) => each.id), [photo]);
+  await shot('journey-21-chat-sent');
+}
+
+export async function receivesReplyLive({ page, backend, problems, state, shot }) {
+  const topic = `realtime:chat-${me(backend).id}-${state.conversationId}:`;
+  for (let tries = 0; tries < 50 && !backend.realtime.topics().some((each) => each.startsWith(topic)); tries += 1) {
+    await page.waitForTimeout(100);
+  }
+  const reply = backend.tables.insert('messages', {
+    conversation_id: state.conversationId,
+    sender_id: state.otherId,
+    content: 'Fotoğrafın çok tatlı!',
+    created_at: new Date().toISOString(),
+  });
+  expectEqual(problems, 'channels that got the reply', backend.realtime.insert('messages', reply), 1);
+  await chat(page).getByText('Fotoğrafın çok tatlı!').waitFor();
+  await backend.requests.settled();
+  const mine = backend.tables.rows('conversation_participants').find((each) => each.user_id === me(backend).id);
+  if (!mine?.last_read_at) problems.push('the incoming reply did not mark the conversation read');
+  await shot('journey-22-chat-reply');
+}
+
+export async function listShowsLastAndUnread({ page, backend, problems, state, shot }) {
+  await page.getByRole('button', { name: 'Geri' }).click();
+  const row = page.getByRole('button', { name: 'Ayşe Kaya' });
+  await row.getByText('Fotoğrafın çok tatlı!').waitFor();
+  expectEqual(problems, 'channels left open', backend.realtime.topics(), []);
+  // With the chat closed only the list's polling brings the next message.
+  backend.tables.insert('messages', {
+    conversation_id: state.conversationId,
+    sender_id: state.otherId,
+    content: 'Yarın 10’da sahilde?',
+    created_at: new Date().toISOString(),
+  });
+  await row.getByText('Yarın 10’da sahilde?').waitFor({ timeout: 20_000 });
+  expectEqual(problems, 'unread badge', await row.getByText('1', { exact: true }).count(), 1);
+  await shot('journey-23-conversation-unread');
+}
+
+export const CHAT_STEPS = [
+  ['opens a conversation from the messages list', opensConversation],
+  ['sends a text and a photo in the chat', sendsTextAndPhoto],
+  ['receives a reply over the realtime channel while the chat is open', receivesReplyLive],
+  ['sees the last message and the unread count in the list', listShowsLastAndUnread],
+];
