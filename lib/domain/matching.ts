@@ -48,3 +48,11 @@ export interface DiscoverQuery {
 export function orderedPair(a: string, b: string): [string, string] {
   return a < b ? [a, b] : [b, a];
 }
+
+/** The species a candidate card draws; any other text is drawn as "other". */
+export const CARD_SPECIES = ['dog', 'cat', 'bird', 'other'] as const;
+export type CardSpecies = (typeof CARD_SPECIES)[number];
+
+export function cardSpecies(species: string): CardSpecies {
+  return (CARD_SPECIES as readonly string[]).includes(species) ? (species as CardSpecies) : 'other';
+}
