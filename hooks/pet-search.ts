@@ -1,0 +1,23 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+
+import type { GeoPoint } from '@/lib/domain/geo';
+import { searchPets } from '@/services/social-pets.service';
+
+import { socialKeys } from './social.keys';
+
+export interface PetSearchQuery {
+  term: string;
+  /** Empty for every species. */
+  species: string;
+  nearby: boolean;
+  /** The fix as the device gave it; it goes with the search in both areas. */
+  position: GeoPoint | null;
+}
+
+/** Pets by name; a nearby search waits for a position. */
+export function usePetSearch({ term, species, nearby, position }: PetSearchQuery) {
+  return useQuery({
+    queryKey: socialKeys.petSearch(term, species, nearby, position?.lat ?? null, position?.lng ?? null),
+    queryFn: !nearby || position ? () => searchPets(term, species, position, nearby) : skipToken,
+  });
+}
