@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { backend, pgError } from '@/test/backend';
+import { setSessionUser } from '@/test/fakes/session';
 import { friendRow } from '@/test/fixtures/matching';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
@@ -26,7 +27,16 @@ const otherFamily = ['profile', 'u1'];
 const invalidated = (key: readonly unknown[]) => harness.client().getQueryState(key)?.isInvalidated;
 
 beforeEach(() => {
+  setSessionUser('u1');
   [...friendFamilies, otherFamily].forEach((key) => harness.client().setQueryData(key, []));
+});
+
+test('the friendship list waits for a session, as the screens mount before it is restored', async () => {
+  setSessionUser(null);
+  mountFriends();
+  await settle();
+
+  expect(backend.requests).toEqual([]);
 });
 
 test('the friendship list is one key for whoever is signed in', async () => {

@@ -4,6 +4,7 @@ import type { GeoPoint } from '@/lib/domain/geo';
 import { searchPets } from '@/services/social-pets.service';
 
 import { socialKeys } from './social.keys';
+import { useSession } from './use-session';
 
 export interface PetSearchQuery {
   term: string;
@@ -14,10 +15,12 @@ export interface PetSearchQuery {
   position: GeoPoint | null;
 }
 
-/** Pets by name; a nearby search waits for a position. */
+/** Pets by name; waits for the session, and a nearby search for a position. */
 export function usePetSearch({ term, species, nearby, position }: PetSearchQuery) {
+  const signedIn = useSession() !== null;
+  const ready = signedIn && (!nearby || position !== null);
   return useQuery({
     queryKey: socialKeys.petSearch(term, species, nearby, position?.lat ?? null, position?.lng ?? null),
-    queryFn: !nearby || position ? () => searchPets(term, species, position, nearby) : skipToken,
+    queryFn: ready ? () => searchPets(term, species, position, nearby) : skipToken,
   });
 }

@@ -57,6 +57,13 @@ describe('the term', () => {
     expect(screen.getByRole('button', { name: 'Zeytin profilini aç' })).toBeOnTheScreen();
   });
 
+  test('asks nothing before the session is restored', async () => {
+    setSessionUser(null);
+    await openSearch();
+
+    expect(bodies()).toEqual([]);
+  });
+
   test('typing searches the trimmed text once typing pauses for 300 ms', async () => {
     await openSearch();
 

@@ -5,6 +5,7 @@
 // and tables; every backend request is recorded in the page's request log.
 import { answerLostProcedure, withSightingSenders } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
+import { answerSocialProcedure, matchMutualLike } from './social-procedures.mjs';
 import { createTableStore } from './table-store.mjs';
 
 /** The account that exists before the test starts. */
@@ -92,6 +93,8 @@ const TABLES = new Set([
   'walk_sessions',
   'lost_pet_reports',
   'lost_pet_sightings',
+  'pet_swipes',
+  'pet_matches',
 ]);
 
 /** The save procedures: each stores its p_input under the id the client drew for it. */
@@ -172,7 +175,14 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (table === 'lost_pet_sightings' && method === 'GET' && url.searchParams.get('select')?.includes('reporter:profiles')) {
     return withSightingSenders(accounts, tables.answer(table, method, url.searchParams, headers, body));
   }
+  if (table === 'pet_swipes' && method === 'POST') {
+    const answer = tables.answer(table, method, url.searchParams, headers, body);
+    if (answer.status === 201) matchMutualLike(tables, body);
+    return answer;
+  }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
+  const social = table.startsWith('rpc/') ? answerSocialProcedure({ accounts, tables }, table.slice(4), body, user) : undefined;
+  if (social) return social;
   const lost = table.startsWith('rpc/') ? answerLostProcedure({ accounts, tables }, table.slice(4), body, user) : undefined;
   if (lost) return lost;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];

@@ -14,6 +14,7 @@ import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
+import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist-web');
@@ -22,7 +23,7 @@ const root = resolve(process.argv[2] ?? 'dist-web');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...SETTINGS_STEPS],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...SOCIAL_STEPS, ...SETTINGS_STEPS],
 ];
 
 async function runStep(journey, step) {

@@ -31,6 +31,7 @@ const DEFAULTS = {
 /** Columns that are unique together, per table, besides the id. */
 const UNIQUE = {
   walk_event_participants: ['event_id', 'user_id'],
+  pet_swipes: ['swiper_pet_id', 'target_pet_id'],
 };
 
 /**
