@@ -17,7 +17,8 @@ export const discoverPetRowSchema = z.object({
   owner_full_name: optionalTextField,
   owner_username: z.string().catch(''),
   city: optionalTextField,
-  distance_m: numberField.nullable().optional().catch(null),
+  // Absent or broken reads as unknown.
+  distance_m: numberField.nullable().catch(null),
 });
 export type DiscoverPet = z.infer<typeof discoverPetRowSchema>;
 

@@ -5,6 +5,7 @@ import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app'
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { discoverRow, friendRow, searchRow } from '@/test/fixtures/matching';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
@@ -42,6 +43,11 @@ const GOOD: Record<string, unknown> = {
   kiv_food_catalog: [foodRow()],
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
+  // Procedures, answered on their own paths.
+  'rpc/discover_pets': [discoverRow()],
+  'rpc/kiv_friend_requests': [friendRow()],
+  'rpc/kiv_search_pets': [searchRow()],
+  'rpc/my_pet_matches': [],
 };
 
 type Table = keyof typeof GOOD;
@@ -97,6 +103,10 @@ const CASES: Case[] = [
   { screen: 'profile', url: '/profile', table: 'pets', row: /^Boncuk$/, clear: ['İlk patini ekle', RETRY] },
   { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },
   { screen: 'settings', url: '/profile/settings', table: 'profiles', clear: [RETRY, /konum/i] },
+  { screen: 'match tab', url: '/match', table: 'rpc/discover_pets', row: /^Zeytin/, clear: ['Şimdilik bu kadar'] },
+  { screen: 'friends', url: '/friends', table: 'rpc/kiv_friend_requests', row: /^Zeytin ↔ Boncuk$/, clear: ['İstekler yüklenemedi.', /^Henüz bir arkadaşlık isteği yok/] },
+  // One broken row fails the whole search, so the good row shows only when every row is good.
+  { screen: 'pet search', url: '/search', table: 'rpc/kiv_search_pets', clear: [/^Zeytin$/, 'Arama tamamlanamadı.', 'Bu filtrelerde görünür bir pati bulunamadı.'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -127,7 +137,9 @@ function scriptReads(table: Case['table'], answer: unknown) {
   backend.on('GET', '/rest/v1/pets', (request) =>
     request.query.id ? { body: table === 'pet' ? answer : PET } : { body: table === 'pets' ? answer : GOOD.pets },
   );
-  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets')) backend.on('GET', `/rest/v1/${name}`, reply(name));
+  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets')) {
+    backend.on(name.startsWith('rpc/') ? 'POST' : 'GET', `/rest/v1/${name}`, reply(name));
+  }
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
   scriptAccount(USER);
 }
