@@ -85,3 +85,11 @@ test('getMyMatches calls the procedure without parameters and keeps its order', 
   expect(backend.requests[0]?.body).toEqual({});
   expect(matches.map((match) => match.match_id)).toEqual(['m2', 'm1']);
 });
+
+test('getMyMatches drops a repeated match id, as the id keys the cards', async () => {
+  backend.on('POST', '/rest/v1/rpc/my_pet_matches', { body: [matchRow({ my_pet_name: 'Boncuk' }), matchRow({ my_pet_name: 'Pamuk' })] });
+
+  const matches = await getMyMatches();
+
+  expect(matches.map((match) => match.my_pet_name)).toEqual(['Boncuk']);
+});

@@ -35,10 +35,12 @@ export async function swipePet(swiperPetId: string, targetPetId: string, directi
   if (error && !isDuplicateKeyError(error)) throw error;
 }
 
+/** The matches of all the user's pets; a repeated match id is dropped, as the id keys the cards. */
 export async function getMyMatches(): Promise<MatchSummary[]> {
   const { data, error } = await supabase.rpc('my_pet_matches');
   if (error) throw error;
-  return checkedRows(matchSummaryRowSchema, data);
+  const seen = new Set<string>();
+  return checkedRows(matchSummaryRowSchema, data).filter((match) => !seen.has(match.match_id) && Boolean(seen.add(match.match_id)));
 }
 
 const matchIdsSchema = z.array(z.object({ id: z.unknown() }));

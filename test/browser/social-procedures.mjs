@@ -1,7 +1,8 @@
 // The matching, friendship and pet-search procedures of the journey's fake backend, over the
 // rows of the table store: a like that meets a like stores the ordered `pet_matches` row
 // before the insert answers; `discover_pets` lists other owners' live pets the user's pet has
-// not swiped yet; friendships are rows of `friendships` between two pets.
+// not swiped yet; friendships are rows of `friendships` between two pets; a pair of users has
+// one conversation.
 
 const NOT_SIGNED_IN = { status: 401, json: { code: '42501', message: 'permission denied' } };
 const REFUSED = { status: 400, json: { code: 'P0001', message: 'FRIENDSHIP_NOT_FOUND', details: null, hint: null } };
@@ -110,8 +111,19 @@ function searchPets(accounts, tables, user, body) {
     }));
 }
 
+/** The one conversation of a pair of users, made at the first ask. */
+function conversationWith(tables, user, otherUserId) {
+  const pair = [user.id, otherUserId].sort().join(' ');
+  const found = tables.rows('conversations').find((each) => each.pair === pair);
+  return (found ?? tables.insert('conversations', { pair, created_at: new Date().toISOString() })).id;
+}
+
 /** The answer to one of these procedures, or undefined for any other. */
 export function answerSocialProcedure({ accounts, tables }, procedure, body, user) {
+  if (procedure === 'get_or_create_conversation') {
+    if (!user) return NOT_SIGNED_IN;
+    return { status: 200, json: conversationWith(tables, user, body.other_user_id) };
+  }
   const known = ['discover_pets', 'my_pet_matches', 'kiv_friend_requests', 'kiv_request_friend', 'kiv_respond_friend', 'kiv_remove_friend', 'kiv_search_pets'];
   if (!known.includes(procedure)) return undefined;
   if (!user) return NOT_SIGNED_IN;

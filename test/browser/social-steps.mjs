@@ -1,6 +1,7 @@
 // The social steps of the signed-in existing user, whose cat Boncuk (state.petId) meets a
-// second account's dog: both pets like each other on the match tab and the banner shows;
-// the other pet's friend request is accepted; a search by name finds the other pet.
+// second account's dog: both pets like each other on the match tab and the banner shows; the
+// match list opens a chat with the other owner; the other pet's friend request is accepted;
+// a search by name finds the other pet.
 import { expectEqual, pick } from './journey-helpers.mjs';
 
 const OTHER_PET = 'Zeytin';
@@ -39,6 +40,19 @@ export async function petsMatch(journey) {
   );
 }
 
+export async function matchListOpensChat({ page, backend, problems, shot }) {
+  await page.getByRole('button', { name: 'Eşleşmeleri gör' }).click();
+  await page.getByRole('heading', { name: 'Eşleşmelerim' }).waitFor();
+  await page.getByText(`Boncuk 💛 ${OTHER_PET}`).waitFor();
+  await page.getByText('Kangal • Ece Kaya').waitFor();
+  await shot('journey-17c-match-list');
+
+  await page.getByRole('button', { name: 'Mesaj gönder' }).click();
+  await page.waitForURL(/\/chat\//);
+  const [conversation] = backend.tables.rows('conversations');
+  expectEqual(problems, 'opened chat', new URL(page.url()).pathname, `/chat/${conversation?.id}`);
+}
+
 export async function acceptsFriendRequest(journey) {
   const { page, origin, backend, problems, shot, state } = journey;
   const otherPetId = seedOtherAccount(journey);
@@ -47,12 +61,12 @@ export async function acceptsFriendRequest(journey) {
   await page.getByRole('heading', { name: 'Pati arkadaşlıkları' }).waitFor();
   await page.getByText(`${OTHER_PET} ↔ Boncuk`).waitFor();
   await page.getByText('Gelen arkadaşlık isteği').waitFor();
-  await shot('journey-17c-friend-request');
+  await shot('journey-17d-friend-request');
 
   await page.getByRole('button', { name: 'Arkadaşlığı kabul et' }).click();
   await page.getByText('Artık arkadaşlar').waitFor();
   expectEqual(problems, 'the request after accepting', pick([request], 'status'), [{ status: 'accepted' }]);
-  await shot('journey-17d-friends');
+  await shot('journey-17e-friends');
 }
 
 export async function searchFindsPet(journey) {
@@ -64,11 +78,12 @@ export async function searchFindsPet(journey) {
   await page.getByRole('button', { name: 'Ara', exact: true }).click();
   await page.getByRole('button', { name: `${OTHER_PET} profilini aç` }).waitFor();
   await page.getByText('Köpek · Kangal').waitFor();
-  await shot('journey-17e-pet-search');
+  await shot('journey-17f-pet-search');
 }
 
 export const SOCIAL_STEPS = [
   ["two accounts' pets like each other and the match banner shows", petsMatch],
+  ['the match list opens a chat with the other owner', matchListOpensChat],
   ['accepts a friend request from the other pet', acceptsFriendRequest],
   ['finds the other pet by name in the pet search', searchFindsPet],
 ];

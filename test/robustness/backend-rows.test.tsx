@@ -5,7 +5,7 @@ import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app'
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
-import { discoverRow, friendRow, searchRow } from '@/test/fixtures/matching';
+import { discoverRow, friendRow, matchRow, searchRow } from '@/test/fixtures/matching';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
@@ -47,7 +47,7 @@ const GOOD: Record<string, unknown> = {
   'rpc/discover_pets': [discoverRow()],
   'rpc/kiv_friend_requests': [friendRow()],
   'rpc/kiv_search_pets': [searchRow()],
-  'rpc/my_pet_matches': [],
+  'rpc/my_pet_matches': [matchRow()],
 };
 
 type Table = keyof typeof GOOD;
@@ -104,6 +104,7 @@ const CASES: Case[] = [
   { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },
   { screen: 'settings', url: '/profile/settings', table: 'profiles', clear: [RETRY, /konum/i] },
   { screen: 'match tab', url: '/match', table: 'rpc/discover_pets', row: /^Zeytin/, clear: ['Şimdilik bu kadar'] },
+  { screen: 'match list', url: '/match-list', table: 'rpc/my_pet_matches', row: /^Boncuk 💛 Zeytin$/, clear: ['Henüz eşleşme yok'] },
   { screen: 'friends', url: '/friends', table: 'rpc/kiv_friend_requests', row: /^Zeytin ↔ Boncuk$/, clear: ['İstekler yüklenemedi.', /^Henüz bir arkadaşlık isteği yok/] },
   // One broken row fails the whole search, so the good row shows only when every row is good.
   { screen: 'pet search', url: '/search', table: 'rpc/kiv_search_pets', clear: [/^Zeytin$/, 'Arama tamamlanamadı.', 'Bu filtrelerde görünür bir pati bulunamadı.'] },
