@@ -102,6 +102,9 @@ describe('the acting pet', () => {
     expect(button('Boncuk')).toBeSelected();
     await press('Beğen');
     expect(screen.getByText(/^Mia/)).toBeOnTheScreen();
+    // The acting pet's chip pressed again keeps the card.
+    await press('Boncuk');
+    expect(screen.getByText(/^Mia/)).toBeOnTheScreen();
 
     await press('Pamuk');
 
