@@ -37,7 +37,8 @@ test('five tabs in order; the labels follow the language, "Gezenler" and "Keşfe
 
 test.each([
   ['/messages', 'Mesajlar'],
-  ['/match', 'MatchScreen'],
+  // Without pets the match tab asks for one first.
+  ['/match', 'Önce patini ekle'],
   ['/profile/edit', 'Profili düzenle'],
   ['/profile/settings', 'Ayarlar'],
 ])('%s opens inside the tab group without a bar entry', async (path, title) => {

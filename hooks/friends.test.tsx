@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { backend, pgError } from '@/test/backend';
+import { setSessionUser } from '@/test/fakes/session';
+import { friendRow } from '@/test/fixtures/matching';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
@@ -25,7 +27,16 @@ const otherFamily = ['profile', 'u1'];
 const invalidated = (key: readonly unknown[]) => harness.client().getQueryState(key)?.isInvalidated;
 
 beforeEach(() => {
+  setSessionUser('u1');
   [...friendFamilies, otherFamily].forEach((key) => harness.client().setQueryData(key, []));
+});
+
+test('the friendship list waits for a session, as the screens mount before it is restored', async () => {
+  setSessionUser(null);
+  mountFriends();
+  await settle();
+
+  expect(backend.requests).toEqual([]);
 });
 
 test('the friendship list is one key for whoever is signed in', async () => {
@@ -42,7 +53,7 @@ test.each<[string, FriendAction, string, object]>([
   ['request', { from: 'pet-1', to: 'pet-2' }, 'kiv_request_friend', { p_from: 'pet-1', p_to: 'pet-2' }],
   ['answer', { id: 'f1', accept: true }, 'kiv_respond_friend', { p_id: 'f1', p_accept: true }],
 ])('a %s calls only its procedure, then refreshes the friendship views', async (_, action, procedure, params) => {
-  const fresh = [{ id: 'f1', status: 'accepted' }];
+  const fresh = [friendRow({ status: 'accepted' })];
   backend.once('POST', REQUESTS, { body: [] });
   backend.on('POST', REQUESTS, { body: fresh });
   backend.on('POST', `/rest/v1/rpc/${procedure}`, { status: 204 });

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function Friends() {
-  return <PlaceholderScreen title="Friends" />;
-}
+export { FriendsScreen as default } from '@/components/screens/friends-screen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function MatchListScreen() {
-  return <PlaceholderScreen title="MatchListScreen" />;
-}
+export { MatchListScreen as default } from '@/components/screens/match-list-screen';

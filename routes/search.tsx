@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function PetSearch() {
-  return <PlaceholderScreen title="PetSearch" />;
-}
+export { PetSearch as default } from '@/components/screens/pet-search-screen';

@@ -36,3 +36,12 @@ describe('friends service', () => {
     await expect(requestFriend('pet-a', 'pet-b')).rejects.toMatchObject({ code: '42501', message: 'permission denied' });
   });
 });
+
+test('friendship rows without an id, a known status or both pets are left out', async () => {
+  const good = { id: 'f1', status: 'pending', incoming: true, requester_pet_id: 'x', requester_name: 'Zeytin', target_pet_id: 'm', target_name: 'Mia' };
+  backend.on('POST', '/rest/v1/rpc/kiv_friend_requests', {
+    body: [{ ...good, status: 'blocked' }, { ...good, id: null }, { ...good, target_pet_id: '' }, good, { ...good }],
+  });
+
+  await expect(getFriendRequests()).resolves.toEqual([good]);
+});

@@ -1,11 +1,12 @@
-import type { FriendRequest } from '@/lib/domain/community';
+import { friendRequestRowSchema, type FriendRequest } from '@/lib/domain/community';
+import { checkedRows } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
 export async function getFriendRequests(): Promise<FriendRequest[]> {
   const { data, error } = await supabase.rpc('kiv_friend_requests');
   if (error) throw error;
-  return data as FriendRequest[];
+  return checkedRows(friendRequestRowSchema, data);
 }
 
 export async function requestFriend(fromPetId: string, toPetId: string): Promise<void> {

@@ -76,7 +76,7 @@ export const finishedCommunityWalkRowSchema: z.ZodType<FinishedCommunityWalk> = 
 /** A friendship request between two pets; its id stays the friendship's id once accepted. */
 export interface FriendRequest {
   id: string;
-  status: 'pending' | 'accepted' | 'declined';
+  status: (typeof FRIEND_STATUSES)[number];
   /** True when the addressed pet is one of the signed-in user's pets. */
   incoming: boolean;
   requester_pet_id: string;
@@ -84,6 +84,18 @@ export interface FriendRequest {
   target_pet_id: string;
   target_name: string;
 }
+
+export const FRIEND_STATUSES = ['pending', 'accepted', 'declined'] as const;
+
+export const friendRequestRowSchema: z.ZodType<FriendRequest> = z.object({
+  id: z.string().min(1),
+  status: z.enum(FRIEND_STATUSES),
+  incoming: z.boolean(),
+  requester_pet_id: z.string().min(1),
+  requester_name: z.string(),
+  target_pet_id: z.string().min(1),
+  target_name: z.string(),
+});
 
 /** The user's nearby-features row. */
 export interface NearbyPreferences {

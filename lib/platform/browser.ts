@@ -15,3 +15,8 @@ export async function openInSystemBrowser(url: string): Promise<boolean> {
 export function completePendingAuthSession(): void {
   WebBrowser.maybeCompleteAuthSession();
 }
+
+/** Opens the app's page in the system settings, where the user grants permissions; never fails. */
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings().catch(() => undefined);
+}

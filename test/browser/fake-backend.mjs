@@ -14,6 +14,7 @@ import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
+import { answerSocialProcedure, matchMutualLike } from './social-procedures.mjs';
 import { createTableStore } from './table-store.mjs';
 
 /** The account that exists before the test starts. */
@@ -113,6 +114,8 @@ const TABLES = new Set([
   'kiv_places',
   'messages',
   'conversation_participants',
+  'pet_swipes',
+  'pet_matches',
 ]);
 
 const VIDEO_PATH = /\.(mp4|mov|webm)$/;
@@ -229,8 +232,15 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
     const write = reviewWrite(user, method, url.searchParams, body);
     return write.refused ?? tables.answer(table, method, write.query, headers, body);
   }
+  if (table === 'pet_swipes' && method === 'POST') {
+    const answer = tables.answer(table, method, url.searchParams, headers, body);
+    if (answer.status === 201) matchMutualLike(tables, body);
+    return answer;
+  }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
   const procedure = table.startsWith('rpc/') ? table.slice(4) : undefined;
+  const social = procedure ? answerSocialProcedure({ accounts, tables }, procedure, body, user) : undefined;
+  if (social) return social;
   const lost = procedure ? answerLostProcedure({ accounts, tables }, procedure, body, user) : undefined;
   if (lost) return lost;
   const reviewAnswer = procedure ? answerReviewProcedure(tables, user, procedure, body) : undefined;

@@ -20,6 +20,7 @@ import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { PLACE_STEPS } from './place-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
+import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
 import { WALK_STEPS } from './walk-steps.mjs';
@@ -40,6 +41,7 @@ const JOURNEYS = [
     ...WALK_EVENT_STEPS,
     ...PLACE_STEPS,
     ...CHAT_STEPS,
+    ...SOCIAL_STEPS,
     ...SETTINGS_STEPS,
   ],
 ];

@@ -42,6 +42,7 @@ const UNIQUE = {
   post_likes: ['post_id', 'user_id'],
   walk_event_participants: ['event_id', 'user_id'],
   kiv_place_reviews: ['place_id', 'owner_id'],
+  pet_swipes: ['swiper_pet_id', 'target_pet_id'],
 };
 
 /**

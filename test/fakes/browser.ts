@@ -4,11 +4,14 @@ export const fakeBrowser = {
   available: true,
   opened: [] as string[],
   pendingSessionCompletions: 0,
+  /** How often the app's system settings page was opened. */
+  settingsOpened: 0,
 };
 
 beforeEach(() => {
   fakeBrowser.available = true;
   fakeBrowser.opened = [];
+  fakeBrowser.settingsOpened = 0;
 });
 
 export async function openInSystemBrowser(url: string): Promise<boolean> {
@@ -19,4 +22,8 @@ export async function openInSystemBrowser(url: string): Promise<boolean> {
 
 export function completePendingAuthSession(): void {
   fakeBrowser.pendingSessionCompletions += 1;
+}
+
+export async function openAppSettings(): Promise<void> {
+  fakeBrowser.settingsOpened += 1;
 }

@@ -6,6 +6,7 @@ import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { discoverRow, friendRow, matchRow, searchRow } from '@/test/fixtures/matching';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
 import { reviewRow } from '@/test/fixtures/reviews';
@@ -57,6 +58,11 @@ const GOOD: Record<string, unknown> = {
   kiv_place_reviews: [reviewRow({ body: 'Sakin ve ilgili' })],
   messages: [messageRow()],
   my_conversations: [conversationRow()],
+  // Procedures, answered on their own paths.
+  'rpc/discover_pets': [discoverRow()],
+  'rpc/kiv_friend_requests': [friendRow()],
+  'rpc/kiv_search_pets': [searchRow()],
+  'rpc/my_pet_matches': [matchRow()],
 };
 
 type Table = keyof typeof GOOD;
@@ -127,6 +133,11 @@ const CASES: Case[] = [
   { screen: 'place page', url: `/place/${PLACE}`, table: 'kiv_place_reviews', row: /^Sakin ve ilgili$/, clear: ['Değerlendirmeler yüklenemedi.', 'İlk deneyimi sen paylaşabilirsin.'] },
   { screen: 'chat', url: `/chat/${CONVERSATION}`, table: 'messages', row: /^Merhaba$/, clear: ['Mesajlar yüklenemedi.', 'Merhaba de 👋'] },
   { screen: 'messages', url: '/messages', table: 'my_conversations', row: /^Ayşe Kaya$/, clear: ['Henüz mesajın yok', 'Mesajlar yüklenemedi.', /Merhaba/] },
+  { screen: 'match tab', url: '/match', table: 'rpc/discover_pets', row: /^Zeytin/, clear: ['Şimdilik bu kadar'] },
+  { screen: 'match list', url: '/match-list', table: 'rpc/my_pet_matches', row: /^Boncuk 💛 Zeytin$/, clear: ['Henüz eşleşme yok'] },
+  { screen: 'friends', url: '/friends', table: 'rpc/kiv_friend_requests', row: /^Zeytin ↔ Boncuk$/, clear: ['İstekler yüklenemedi.', /^Henüz bir arkadaşlık isteği yok/] },
+  // One broken row fails the whole search, so the good row shows only when every row is good.
+  { screen: 'pet search', url: '/search', table: 'rpc/kiv_search_pets', clear: [/^Zeytin$/, 'Arama tamamlanamadı.', 'Bu filtrelerde görünür bir pati bulunamadı.'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -171,7 +182,9 @@ function scriptReads(table: Case['table'], answer: unknown) {
   backend.on('GET', '/rest/v1/kiv_walks', (request) =>
     request.query.ended_at === 'is.null' ? { body: [] } : { body: table === 'kiv_walks' ? answer : GOOD.kiv_walks },
   );
-  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && each !== 'kiv_walks')) backend.on('GET', `/rest/v1/${name}`, reply(name));
+  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && each !== 'kiv_walks')) {
+    backend.on(name.startsWith('rpc/') ? 'POST' : 'GET', `/rest/v1/${name}`, reply(name));
+  }
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
   backend.on('POST', '/rest/v1/rpc/my_conversations', reply('my_conversations'));
   backend.on('PATCH', '/rest/v1/conversation_participants', { status: 204 });

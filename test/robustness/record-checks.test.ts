@@ -9,6 +9,8 @@ import { getMyContact } from '@/services/contact.service';
 import { getFeedingPlans } from '@/services/feeding-plans.service';
 import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
 import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.service';
+import { getFriendRequests } from '@/services/friends.service';
+import { discoverPets, getMyMatches } from '@/services/matching.service';
 import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
 import { getComments, getFeedPage, getPost } from '@/services/posts.service';
@@ -24,6 +26,7 @@ import { profileRow } from '@/test/fixtures/account';
 import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
+import { discoverRow, friendRow, matchRow } from '@/test/fixtures/matching';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
 import { commentRow, postRow } from '@/test/fixtures/posts';
@@ -203,6 +206,19 @@ const SIGHTING: Contract = {
   id: 'text', report_id: 'text', reporter_id: 'text', seen_at: 'instant', note: 'text?', reporter: 'profile-names?',
 };
 
+const DISCOVER_PET: Contract = {
+  pet_id: 'text', name: 'text', species: 'text', breed: 'text?', birth_date: 'day?', cover_path: 'text?', owner_full_name: 'text?',
+  owner_username: 'text', city: 'text?', distance_m: 'number?',
+};
+const MATCH_SUMMARY: Contract = {
+  match_id: 'text', my_pet_name: 'text', other_pet_name: 'text', other_species: 'text', other_breed: 'text?', other_cover_path: 'text?',
+  other_owner_id: 'text', other_owner_full_name: 'text?', other_owner_username: 'text',
+};
+const FRIEND_REQUEST: Contract = {
+  id: 'text', status: ['pending', 'accepted', 'declined'], incoming: 'boolean', requester_pet_id: 'text', requester_name: 'text',
+  target_pet_id: 'text', target_name: 'text',
+};
+
 interface ServiceCase {
   method: 'GET' | 'POST';
   path: string;
@@ -329,6 +345,18 @@ const SERVICES: Record<string, ServiceCase> = {
   getMessages: {
     method: 'GET', path: '/rest/v1/messages', call: () => getMessages(CONVERSATION), answers: hostileList([messageRow()]),
     contract: { messages: { list: MESSAGE } }, single: true,
+  },
+  discoverPets: {
+    method: 'POST', path: '/rest/v1/rpc/discover_pets', call: () => discoverPets({ myPetId: 'p1', lat: null, lng: null, radiusM: 50000, species: null }),
+    answers: hostileList([discoverRow()]), contract: DISCOVER_PET, keepsGoodRows: discoverRow(),
+  },
+  getMyMatches: {
+    method: 'POST', path: '/rest/v1/rpc/my_pet_matches', call: getMyMatches, answers: hostileList([matchRow()]), contract: MATCH_SUMMARY,
+    keepsGoodRows: matchRow(),
+  },
+  getFriendRequests: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_friend_requests', call: getFriendRequests, answers: hostileList([friendRow()]), contract: FRIEND_REQUEST,
+    keepsGoodRows: friendRow(),
   },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };

@@ -47,6 +47,10 @@ const ROUTES: [string, (value: string) => string][] = [
   ['new walk event', (v) => `/walk-event/new?withPet=${encodeURIComponent(v)}`],
   ['walk history', (v) => `/walk-history?x=${encodeURIComponent(v)}`],
   ['profile edit', (v) => `/profile/edit?x=${encodeURIComponent(v)}`],
+  ['match tab', (v) => `/match?x=${encodeURIComponent(v)}`],
+  ['match list', (v) => `/match-list?x=${encodeURIComponent(v)}`],
+  ['friends', (v) => `/friends?id=${encodeURIComponent(v)}`],
+  ['pet search', (v) => `/search?q=${encodeURIComponent(v)}&species=${encodeURIComponent(v)}`],
 ];
 
 // Kept small: every case renders the whole app. The seed keeps the cases the same from run to run.

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
-
-export default function MatchScreen() {
-  return <PlaceholderScreen title="MatchScreen" />;
-}
+export { MatchScreen as default } from '@/components/screens/match-screen';

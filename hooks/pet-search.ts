@@ -1,0 +1,26 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+
+import type { GeoPoint } from '@/lib/domain/geo';
+import { searchPets } from '@/services/social-pets.service';
+
+import { socialKeys } from './social.keys';
+import { useSession } from './use-session';
+
+export interface PetSearchQuery {
+  term: string;
+  /** Empty for every species. */
+  species: string;
+  nearby: boolean;
+  /** The fix as the device gave it; it goes with the search in both areas. */
+  position: GeoPoint | null;
+}
+
+/** Pets by name; waits for the session, and a nearby search for a position. */
+export function usePetSearch({ term, species, nearby, position }: PetSearchQuery) {
+  const signedIn = useSession() !== null;
+  const ready = signedIn && (!nearby || position !== null);
+  return useQuery({
+    queryKey: socialKeys.petSearch(term, species, nearby, position?.lat ?? null, position?.lng ?? null),
+    queryFn: ready ? () => searchPets(term, species, position, nearby) : skipToken,
+  });
+}
