@@ -168,7 +168,7 @@ describe('mutations', () => {
   });
 
   test.each([
-    ['succeeds', { status: 204 }],
+    ['succeeds', { body: { id: 'lr1' } }],
     ['fails', pgError('42501', 'permission denied', 403)],
   ])('a resolution that %s refreshes the lists and the report, then finishes', async (_, reply) => {
     const { nearbyRefetch, report: shownReport, sightings } = await showNearby();

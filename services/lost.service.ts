@@ -20,7 +20,7 @@ import { checkedRow, checkedRows } from '@/lib/row-check';
 import { supabase } from './supabase';
 
 const SIGHTING_COLUMNS = 'id, report_id, reporter_id, seen_at, note, reporter:profiles(username, full_name)';
-const createdReportSchema = z.object({ id: z.string() });
+const reportIdSchema = z.object({ id: z.string() });
 
 /** Refuses a position the backend would misread, before anything is sent. */
 function mustBePosition(lat: number, lng: number): void {
@@ -77,16 +77,22 @@ export async function createLostReport(report: NewLostReport): Promise<string> {
     .select('id')
     .single();
   if (error) throw error;
-  return checkedRow(createdReportSchema, data).id;
+  return checkedRow(reportIdSchema, data).id;
 }
 
-/** Closes the report; an update the row rules let touch nothing still counts as done. */
+/**
+ * Closes the report. The changed row's id comes back as exactly one row, so an update the
+ * row rules let touch nothing fails with "PGRST116" instead of passing for done.
+ */
 export async function resolveLostReport(reportId: string, status: LostReportResolution): Promise<void> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('lost_pet_reports')
     .update({ status, resolved_at: new Date().toISOString() })
-    .eq('id', reportId);
+    .eq('id', reportId)
+    .select('id')
+    .single();
   if (error) throw error;
+  checkedRow(reportIdSchema, data);
 }
 
 /** The report's sightings, newest first. */
