@@ -37,6 +37,7 @@ const ROUTES: [string, (value: string) => string][] = [
   ['auth callback, repeated', (v) => `/auth-callback?code=${encodeURIComponent(v)}&code=abc&error=${encodeURIComponent(v)}`],
   ['chat', (v) => `/chat/${encodeURIComponent(v)}`],
   ['lost report', (v) => `/lost/${encodeURIComponent(v)}`],
+  ['lost report, raw value', (v) => `/lost/${v}`],
   ['place', (v) => `/place/${encodeURIComponent(v)}`],
   ['post', (v) => `/post/${encodeURIComponent(v)}`],
   ['post edit', (v) => `/post/edit?id=${encodeURIComponent(v)}`],
