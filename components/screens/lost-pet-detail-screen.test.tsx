@@ -105,11 +105,8 @@ describe('the report card', () => {
     expect(screen.getByText('🧭 Sana uzaklık: 420 m')).toBeTruthy();
     expect(screen.getByText('Kırmızı tasmalı')).toBeTruthy();
     expect(screen.getByText('İlanı veren: Ece Yıldız')).toBeTruthy();
-    // First read without the position, then again with it, the key holding the rounded point.
-    expect(backend.requestsTo(REPORT).map((request) => request.body)).toEqual([
-      { p_report_id: ID },
-      { p_report_id: ID, lat: 41.0001, lng: 29.0001 },
-    ]);
+    // The position granted before is known by the time the session is: one read, with it.
+    expect(backend.requestsTo(REPORT).map((request) => request.body)).toEqual([{ p_report_id: ID, lat: 41.0001, lng: 29.0001 }]);
   });
 
   test.each([
@@ -133,10 +130,7 @@ describe('the report card', () => {
     expect(screen.queryByText(/Sana uzaklık/)).toBeNull();
     expect(screen.queryByText(/📍/)).toBeNull();
     expect(screen.queryByText(/•/)).toBeNull();
-    // No position ever goes with the read.
-    expect(new Set(backend.requestsTo(REPORT).map((request) => JSON.stringify(request.body)))).toEqual(
-      new Set([JSON.stringify({ p_report_id: ID })]),
-    );
+    expect(backend.requestsTo(REPORT).map((request) => request.body)).toEqual([{ p_report_id: ID }]);
   });
 
   test.each([

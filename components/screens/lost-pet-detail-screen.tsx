@@ -46,7 +46,8 @@ export function LostPetDetailScreen({ reportId, openConversation }: Props) {
   const { colors, typography } = useTheme();
   const insets = useSafeAreaInsets();
   const userId = useSession()?.user.id;
-  const id = isUuid(reportId) ? reportId : null;
+  // Read once the session is known: the start-up clears the cache when it restores the session.
+  const id = userId && isUuid(reportId) ? reportId : null;
   // Never asks for the permission; a position granted before brings the distance.
   const { coords } = useCurrentLocation(false);
   const report = useLostReport(id, coords);

@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { launchChromium } from './chromium.mjs';
+import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
@@ -23,7 +24,7 @@ const root = resolve(process.argv[2] ?? 'dist-web');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...SETTINGS_STEPS],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...LOST_REPORT_STEPS, ...SETTINGS_STEPS, ...LOST_SIGHTING_STEPS],
 ];
 
 async function runStep(journey, step) {
