@@ -5,6 +5,7 @@ import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app'
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { lostReportRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
@@ -18,6 +19,7 @@ jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/a
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
+const LOST_REPORT = '3f2e1d0c-9b8a-4f6e-8d5c-4b3a29180716';
 const PROFILE = {
   id: USER,
   username: 'pati',
@@ -44,6 +46,9 @@ const GOOD: Record<string, unknown> = {
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
   walk_sessions: [walkSessionRow()],
+  // The report's moderation row; the report itself comes from its procedure.
+  lost_pet_reports: { moderation_status: 'approved', moderation_note: null },
+  lost_pet_sightings: [sightingRow({ report_id: LOST_REPORT })],
 };
 
 type Table = keyof typeof GOOD;
@@ -107,6 +112,14 @@ const CASES: Case[] = [
     clear: ['Henüz kaydedilmiş bir yürüyüşün yok.', 'Kayıtlar alınamadı.'],
   },
   { screen: 'walk history', url: '/walk-history', table: 'pets', row: /^Boncuk$/, clear: [RETRY, 'Rota kaydını başlat'] },
+  {
+    screen: 'lost report',
+    url: `/lost/${LOST_REPORT}`,
+    table: 'lost_pet_sightings',
+    row: /^Parkta gördüm$/,
+    clear: ['Henüz görülme bildirimi yok.', '👀 Görülmeler (0)'],
+  },
+  { screen: 'lost report', url: `/lost/${LOST_REPORT}`, table: 'lost_pet_reports', clear: ['Mia', 'Bu ilan bulunamadı veya kapatılmış.'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -139,6 +152,7 @@ function scriptReads(table: Case['table'], answer: unknown) {
   );
   for (const name of Object.keys(GOOD).filter((each) => each !== 'pets')) backend.on('GET', `/rest/v1/${name}`, reply(name));
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
+  backend.on('POST', '/rest/v1/rpc/get_lost_report', { body: [lostReportRow({ id: LOST_REPORT })] });
   scriptAccount(USER);
 }
 
