@@ -77,6 +77,8 @@ describe('the moderation banner', () => {
 
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    // The rest of the page follows the language.
+    expect(button('Back')).toBeTruthy();
   });
 
   test('an approved report shows none', async () => {

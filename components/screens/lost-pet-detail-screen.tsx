@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +8,7 @@ import { LostSightings } from '@/components/lost/lost-sightings';
 import { ModerationBanner } from '@/components/lost/moderation-banner';
 import { ReporterActions } from '@/components/lost/reporter-actions';
 import { type OpenConversation, ViewerActions } from '@/components/lost/viewer-actions';
+import { BackButton } from '@/components/ui/back-button';
 import { Text } from '@/components/ui/text';
 import { useLostReport } from '@/hooks/lost';
 import { useCurrentLocation } from '@/hooks/use-current-location';
@@ -27,16 +27,13 @@ interface Props {
 function PageBack() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('common.back')}
+    <BackButton
+      label={t('common.back')}
       onPress={() => goBackOr(router, '/(tabs)')}
-      style={styles.back}
-    >
-      <Ionicons name="arrow-back" size={24} color={colors.text} />
-    </Pressable>
+      width={minTouchTarget}
+      glyphSize={24}
+    />
   );
 }
 
@@ -84,5 +81,4 @@ export function LostPetDetailScreen({ reportId, openConversation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, padding: 20, gap: 16, width: '100%', maxWidth: 680, alignSelf: 'center' },
-  back: { width: minTouchTarget, height: minTouchTarget, justifyContent: 'center' },
 });
