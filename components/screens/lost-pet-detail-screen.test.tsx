@@ -342,6 +342,17 @@ describe('another viewer', () => {
 });
 
 describe('messaging the reporter', () => {
+  test('in the whole app an opening that fails leaves the page as it was', async () => {
+    scriptReport(report());
+    await openPage();
+
+    await press('Mesaj gönder');
+
+    expect(screen.getByText('Mia')).toBeTruthy();
+    expect(button('Mesaj gönder')).toBeEnabled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   const open = jest.fn<Promise<string>, [string]>();
   const screens = {
     'lost/[id]': () => <LostPetDetailScreen reportId={ID} openConversation={open} />,
