@@ -34,6 +34,7 @@ const dateTestsIn = (timeZone) => ({
     '<rootDir>/lib/schemas/pet-care.test.ts',
     '<rootDir>/lib/health-overview.test.ts',
     '<rootDir>/lib/local-instant.test.ts',
+    '<rootDir>/lib/lost-report-form.test.ts',
     '<rootDir>/hooks/use-local-day.test.tsx',
     '<rootDir>/lib/meal-slots.test.ts',
     '<rootDir>/lib/event-form-values.test.ts',

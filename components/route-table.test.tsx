@@ -34,7 +34,7 @@ describe('route table', () => {
 
   test.each([
     ['/pet/p1/add-weight', 'Kilo ekle', { id: 'p1' }],
-    ['/lost/r9', 'LostPetDetailScreen', { id: 'r9' }],
+    ['/lost/new', 'Kayıp ilanı', {}],
     ['/chat/c7', 'Mesajlar', { conversationId: 'c7' }],
     ['/profile/settings', 'Ayarlar', {}],
     ['/walk', 'Gezenler', {}],

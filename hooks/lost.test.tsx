@@ -105,6 +105,25 @@ describe('useLostReport', () => {
     ]);
   });
 
+  test('a position that comes while the first read runs drops that read before its moderation read', async () => {
+    const first = heldReply({ body: [lostReportRow({ distance_m: null })] });
+    backend.once('POST', REPORT, first.reply);
+    backend.on('POST', REPORT, { body: [lostReportRow()] });
+    backend.on('GET', REPORTS, { body: { moderation_status: 'approved', moderation_note: null } });
+    type Props = { position: { lat: number; lng: number } | null };
+    const { result, rerender } = harness.renderHook(({ position }: Props) => useLostReport('lr1', position), {
+      initialProps: { position: null } as Props,
+    });
+    await settle();
+    rerender({ position: { lat: 41, lng: 29 } });
+    await settle();
+    first.release();
+    await settle();
+
+    expect(result.current.data?.distance_m).toBe(420);
+    expect(backend.requestsTo(REPORTS)).toHaveLength(1);
+  });
+
   test('a report that matches nothing holds null, not an error', async () => {
     backend.on('POST', REPORT, { body: [] });
     const { result } = harness.renderHook(() => useLostReport('gone'));
@@ -168,7 +187,7 @@ describe('mutations', () => {
   });
 
   test.each([
-    ['succeeds', { status: 204 }],
+    ['succeeds', { body: { id: 'lr1' } }],
     ['fails', pgError('42501', 'permission denied', 403)],
   ])('a resolution that %s refreshes the lists and the report, then finishes', async (_, reply) => {
     const { nearbyRefetch, report: shownReport, sightings } = await showNearby();

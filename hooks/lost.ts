@@ -58,7 +58,8 @@ export function useNearbyLostPets(centre?: Position | null, radiusM: number = DE
 export function useLostReport(reportId: string | null | undefined, position?: Position | null) {
   return useQuery({
     queryKey: lostKeys.report(reportId ?? '', position ?? null),
-    queryFn: reportId ? () => getLostReport(reportId, position) : skipToken,
+    // A read whose position was superseded is dropped before it asks for more.
+    queryFn: reportId ? ({ signal }) => getLostReport(reportId, position, signal) : skipToken,
   });
 }
 

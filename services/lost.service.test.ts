@@ -172,15 +172,28 @@ describe('createLostReport', () => {
 describe('resolveLostReport', () => {
   afterEach(() => jest.useRealTimers());
 
-  test('sets the status and the device’s current instant on that report', async () => {
+  test('sets the status and the device’s current instant on that report and asks the changed row back', async () => {
     jest.useFakeTimers({ now: new Date('2026-05-02T09:15:00Z') });
-    backend.on('PATCH', REPORTS, { status: 204 });
+    backend.on('PATCH', REPORTS, { body: { id: 'lr1' } });
 
     await expect(resolveLostReport('lr1', 'found')).resolves.toBeUndefined();
 
     expect(backend.requests).toMatchObject([
-      { method: 'PATCH', path: REPORTS, query: { id: 'eq.lr1' }, body: { status: 'found', resolved_at: '2026-05-02T09:15:00.000Z' } },
+      {
+        method: 'PATCH',
+        path: REPORTS,
+        query: { id: 'eq.lr1', select: 'id' },
+        body: { status: 'found', resolved_at: '2026-05-02T09:15:00.000Z' },
+      },
     ]);
+    expect(backend.requests[0]?.headers.get('accept')).toBe(SINGLE_ROW);
+    expect(backend.requests[0]?.headers.get('prefer')).toBe('return=representation');
+  });
+
+  test('an update the row rules let touch no row is a failure, not done', async () => {
+    backend.on('PATCH', REPORTS, missingRow);
+
+    expect(await caught(resolveLostReport('lr1', 'found'))).toMatchObject({ code: 'PGRST116' });
   });
 
   test('throws the backend’s error unchanged', async () => {

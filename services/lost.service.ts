@@ -20,7 +20,7 @@ import { checkedRow, checkedRows } from '@/lib/row-check';
 import { supabase } from './supabase';
 
 const SIGHTING_COLUMNS = 'id, report_id, reporter_id, seen_at, note, reporter:profiles(username, full_name)';
-const createdReportSchema = z.object({ id: z.string() });
+const reportIdSchema = z.object({ id: z.string() });
 
 /** Refuses a position the backend would misread, before anything is sent. */
 function mustBePosition(lat: number, lng: number): void {
@@ -35,26 +35,29 @@ export async function getNearbyLostPets(lat: number, lng: number, radiusM: numbe
   return checkedRows(nearbyLostPetSchema, data);
 }
 
-/** One report with its moderation state, or null when it is gone or hidden from this viewer. */
+/**
+ * One report with its moderation state, or null when it is gone or hidden from this viewer.
+ * An aborted `signal` (a read whose position was superseded) stops before the moderation read.
+ */
 export async function getLostReport(
   reportId: string,
   position?: { lat: number; lng: number } | null,
+  signal?: AbortSignal,
 ): Promise<LostReportDetail | null> {
   if (position) mustBePosition(position.lat, position.lng);
-  const { data, error } = await supabase.rpc('get_lost_report', {
+  const call = supabase.rpc('get_lost_report', {
     p_report_id: reportId,
     ...(position ? { lat: position.lat, lng: position.lng } : {}),
   });
+  const { data, error } = await (signal ? call.abortSignal(signal) : call);
   if (error) throw error;
   const first: unknown = Array.isArray(data) ? data[0] : data;
   if (first == null) return null;
   const report = checkedRow(lostReportRowSchema, first);
+  signal?.throwIfAborted();
   // The procedure does not carry the moderation state; the report row does.
-  const moderation = await supabase
-    .from('lost_pet_reports')
-    .select('moderation_status,moderation_note')
-    .eq('id', reportId)
-    .single();
+  const read = supabase.from('lost_pet_reports').select('moderation_status,moderation_note').eq('id', reportId);
+  const moderation = await (signal ? read.abortSignal(signal) : read).single();
   if (moderation.error) throw moderation.error;
   return { ...report, ...checkedRow(lostModerationSchema, moderation.data) };
 }
@@ -77,16 +80,22 @@ export async function createLostReport(report: NewLostReport): Promise<string> {
     .select('id')
     .single();
   if (error) throw error;
-  return checkedRow(createdReportSchema, data).id;
+  return checkedRow(reportIdSchema, data).id;
 }
 
-/** Closes the report; an update the row rules let touch nothing still counts as done. */
+/**
+ * Closes the report. The changed row's id comes back as exactly one row, so an update the
+ * row rules let touch nothing fails with "PGRST116" instead of passing for done.
+ */
 export async function resolveLostReport(reportId: string, status: LostReportResolution): Promise<void> {
-  const { error } = await supabase
+  const { data, error } = await supabase
     .from('lost_pet_reports')
     .update({ status, resolved_at: new Date().toISOString() })
-    .eq('id', reportId);
+    .eq('id', reportId)
+    .select('id')
+    .single();
   if (error) throw error;
+  checkedRow(reportIdSchema, data);
 }
 
 /** The report's sightings, newest first. */

@@ -8,15 +8,17 @@ interface Props {
   onPress: () => void;
   width: number;
   glyphSize: number;
+  /** Read aloud; "Geri" in both languages unless the screen says otherwise. */
+  label?: string;
 }
 
-/** The frames' back arrow; read as "Geri" in both languages. */
-export function BackButton({ onPress, width, glyphSize }: Props) {
+/** The frames' back arrow. */
+export function BackButton({ onPress, width, glyphSize, label = 'Geri' }: Props) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Geri"
+      accessibilityLabel={label}
       onPress={onPress}
       style={{ width, minHeight: minTouchTarget, justifyContent: 'center' }}
     >

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { LostPetDetailScreen } from '@/components/screens/lost-pet-detail-screen';
+import { useOpenConversation } from '@/hooks/chat';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function LostPetDetailScreen() {
-  return <PlaceholderScreen title="LostPetDetailScreen" />;
+export default function LostPetDetailRoute() {
+  const { mutateAsync: openConversation } = useOpenConversation();
+  return <LostPetDetailScreen reportId={useRouteId()} openConversation={openConversation} />;
 }

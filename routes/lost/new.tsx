@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { NewLostReportScreen } from '@/components/screens/new-lost-report-screen';
 
-export default function NewLostReportScreen() {
-  return <PlaceholderScreen title="NewLostReportScreen" />;
+export default function NewLostReport() {
+  return <NewLostReportScreen />;
 }

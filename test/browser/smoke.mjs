@@ -13,6 +13,7 @@ import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './ac
 import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
+import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
@@ -42,7 +43,9 @@ const JOURNEYS = [
     ...PLACE_STEPS,
     ...CHAT_STEPS,
     ...SOCIAL_STEPS,
+    ...LOST_REPORT_STEPS,
     ...SETTINGS_STEPS,
+    ...LOST_SIGHTING_STEPS,
   ],
 ];
 

@@ -7,6 +7,7 @@ import { fakePrint } from '@/test/fakes/print';
 import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { discoverRow, friendRow, matchRow, searchRow } from '@/test/fixtures/matching';
+import { lostReportRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
 import { reviewRow } from '@/test/fixtures/reviews';
@@ -24,6 +25,7 @@ const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const WALK_EVENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
 const PLACE = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
+const LOST_REPORT = '3f2e1d0c-9b8a-4f6e-8d5c-4b3a29180716';
 const PROFILE = {
   id: USER,
   username: 'pati',
@@ -63,6 +65,9 @@ const GOOD: Record<string, unknown> = {
   'rpc/kiv_friend_requests': [friendRow()],
   'rpc/kiv_search_pets': [searchRow()],
   'rpc/my_pet_matches': [matchRow()],
+  // The report's moderation row; the report itself comes from its procedure.
+  lost_pet_reports: { moderation_status: 'approved', moderation_note: null },
+  lost_pet_sightings: [sightingRow({ report_id: LOST_REPORT })],
 };
 
 type Table = keyof typeof GOOD;
@@ -138,6 +143,14 @@ const CASES: Case[] = [
   { screen: 'friends', url: '/friends', table: 'rpc/kiv_friend_requests', row: /^Zeytin ↔ Boncuk$/, clear: ['İstekler yüklenemedi.', /^Henüz bir arkadaşlık isteği yok/] },
   // One broken row fails the whole search, so the good row shows only when every row is good.
   { screen: 'pet search', url: '/search', table: 'rpc/kiv_search_pets', clear: [/^Zeytin$/, 'Arama tamamlanamadı.', 'Bu filtrelerde görünür bir pati bulunamadı.'] },
+  {
+    screen: 'lost report',
+    url: `/lost/${LOST_REPORT}`,
+    table: 'lost_pet_sightings',
+    row: /^Parkta gördüm$/,
+    clear: ['Henüz görülme bildirimi yok.', '👀 Görülmeler (0)'],
+  },
+  { screen: 'lost report', url: `/lost/${LOST_REPORT}`, table: 'lost_pet_reports', clear: ['Mia', 'Bu ilan bulunamadı veya kapatılmış.'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -188,6 +201,7 @@ function scriptReads(table: Case['table'], answer: unknown) {
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
   backend.on('POST', '/rest/v1/rpc/my_conversations', reply('my_conversations'));
   backend.on('PATCH', '/rest/v1/conversation_participants', { status: 204 });
+  backend.on('POST', '/rest/v1/rpc/get_lost_report', { body: [lostReportRow({ id: LOST_REPORT })] });
   scriptAccount(USER);
 }
 

@@ -38,6 +38,8 @@ const ROUTES: [string, (value: string) => string][] = [
   ['auth callback, repeated', (v) => `/auth-callback?code=${encodeURIComponent(v)}&code=abc&error=${encodeURIComponent(v)}`],
   ['chat', (v) => `/chat/${encodeURIComponent(v)}`],
   ['lost report', (v) => `/lost/${encodeURIComponent(v)}`],
+  ['lost report, raw value', (v) => `/lost/${v}`],
+  ['new lost report', (v) => `/lost/new?id=${encodeURIComponent(v)}`],
   ['place', (v) => `/place/${encodeURIComponent(v)}`],
   ['post', (v) => `/post/${encodeURIComponent(v)}`],
   ['post edit', (v) => `/post/edit?id=${encodeURIComponent(v)}`],

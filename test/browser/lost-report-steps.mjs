@@ -1,0 +1,97 @@
+// The lost-report steps. The signed-in existing user reports the cat of the pet-care steps
+// lost, with the point tapped on the map (the map's web form is a sandboxed frame that posts
+// the tap to the app), and lands on the new report's page, pending approval. After the
+// sign-out, a second account opens the report, now approved, and sends a sighting with its
+// position (the context's, faked by the walk-recorder step).
+import { Buffer } from 'node:buffer';
+
+import { EXISTING_USER } from './fake-backend.mjs';
+import { expectEqual, pick, signIn } from './journey-helpers.mjs';
+
+const TILES = /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/;
+// A 1 × 1 transparent PNG for every map tile, so the map asks nothing of the outside.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+const EWKT = /^SRID=4326;POINT\((-?\d+(?:\.\d+)?) (-?\d+(?:\.\d+)?)\)$/;
+const WITNESS = { email: 'ece@melvok.test', password: 'gizli-sifre-2', username: 'ece', full_name: 'Ece Yıldız' };
+
+const answerTiles = (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+
+export async function filesLostReport({ page, origin, backend, problems, shot, state }) {
+  await page.route(TILES, answerTiles);
+  try {
+    await page.goto(`${origin}/lost/new`);
+    await page.getByRole('heading', { name: 'Kayıp ilanı' }).waitFor();
+    await page.getByRole('button', { name: 'Boncuk', exact: true }).click();
+    await page.getByLabel('Adres veya yer tarifi').fill('Moda sahili');
+    await page.getByLabel('Açıklama').fill('Kırmızı tasmalı');
+    await page.getByLabel('İletişim telefonu').fill('+90 532 123 45 67');
+    if (await page.getByRole('button', { name: 'Onaya gönder' }).isEnabled()) problems.push('the submit was enabled before a point was chosen');
+
+    const map = page.frameLocator('iframe[title="Harita"]');
+    await map.locator('.leaflet-container').click({ position: { x: 120, y: 90 } });
+    await page.getByText('📍 Kaybolduğu nokta seçildi. Haritadaki pini değiştirebilirsin.').waitFor();
+    await shot('journey-17c-lost-report-form');
+    await page.getByRole('button', { name: 'Onaya gönder' }).click();
+    await page.getByText('İlanın yönetici onayında').waitFor();
+  } finally {
+    await page.unroute(TILES, answerTiles);
+  }
+  await page.getByRole('heading', { name: 'Boncuk' }).waitFor();
+  await page.getByRole('button', { name: 'Bulundu olarak işaretle' }).waitFor();
+  await shot('journey-17d-lost-report-page');
+
+  const owner = backend.accounts.byEmail(EXISTING_USER.email);
+  const reports = backend.tables.rows('lost_pet_reports');
+  expectEqual(problems, 'stored reports', pick(reports, 'pet_id', 'reporter_id', 'address_text', 'description', 'contact_phone', 'alert_radius_m'), [
+    { pet_id: state.petId, reporter_id: owner.id, address_text: 'Moda sahili', description: 'Kırmızı tasmalı', contact_phone: '+905321234567', alert_radius_m: 8047 },
+  ]);
+  const point = EWKT.exec(reports[0]?.last_seen_point ?? '');
+  if (!point || Math.abs(Number(point[1])) > 180 || Math.abs(Number(point[2])) > 90) {
+    problems.push(`stored last-seen point: ${reports[0]?.last_seen_point}`);
+  }
+  const path = new URL(page.url()).pathname;
+  if (path !== `/lost/${reports[0]?.id}`) problems.push(`after sending the form the page is ${path}`);
+  state.lostReportId = reports[0]?.id;
+}
+
+export async function witnessAddsSighting({ page, origin, backend, problems, shot, state }) {
+  const report = backend.tables.rows('lost_pet_reports').find((row) => row.id === state.lostReportId);
+  if (!report) throw new Error('no lost report from the earlier step');
+  // An administrator approves it, so other users may see it.
+  report.moderation_status = 'approved';
+  const witness = backend.accounts.add(WITNESS.email, WITNESS.password, {
+    username: WITNESS.username,
+    full_name: WITNESS.full_name,
+    termsAccepted: true,
+  });
+
+  await page.goto(`${origin}/login`);
+  await signIn(page, WITNESS.email, WITNESS.password);
+  await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
+  await page.goto(`${origin}/lost/${report.id}`);
+  await page.getByRole('heading', { name: 'Boncuk' }).waitFor();
+  await page.getByText('👀 Görülmeler (0)').waitFor();
+  if (await page.getByText('İlanın yönetici onayında').count()) problems.push('an approved report shows the pending banner');
+  if (await page.getByRole('button', { name: 'Bulundu olarak işaretle' }).count()) problems.push('another user sees the resolve buttons');
+  await page.getByRole('button', { name: '📞 +905321234567' }).waitFor();
+
+  await page.getByRole('button', { name: 'Gördüm!' }).click();
+  await page.getByText('Konumun bildirime eklenecek.').waitFor();
+  await page.getByLabel('Ne gördün?').fill('  Parkın girişinde gördüm  ');
+  await page.getByRole('button', { name: 'Bildirimi gönder' }).click();
+  await page.getByText('👀 Görülmeler (1)').waitFor();
+  await page.getByText('Parkın girişinde gördüm').waitFor();
+  await page.getByText(/^@ece • /).waitFor();
+  if (await page.getByLabel('Ne gördün?').count()) problems.push('the sighting form stayed open after sending');
+  await shot('journey-20-lost-sighting');
+
+  expectEqual(problems, 'stored sightings', pick(backend.tables.rows('lost_pet_sightings'), 'report_id', 'reporter_id', 'note', 'point'), [
+    { report_id: report.id, reporter_id: witness.id, note: 'Parkın girişinde gördüm', point: 'SRID=4326;POINT(29 41.001)' },
+  ]);
+}
+
+export const LOST_REPORT_STEPS = [['reports the cat lost with a point picked on the map and lands on its pending page', filesLostReport]];
+export const LOST_SIGHTING_STEPS = [['a second account opens the approved report and sends a sighting with its position', witnessAddsSighting]];
