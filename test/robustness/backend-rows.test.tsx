@@ -5,6 +5,7 @@ import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app'
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { nearbyLostRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
@@ -15,6 +16,7 @@ jest.mock('@expo-google-fonts/manrope', () => ({
   useFonts: () => [true, null],
 }));
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fakes/location').fakeLocation }));
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
@@ -44,7 +46,12 @@ const GOOD: Record<string, unknown> = {
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
   walk_sessions: [walkSessionRow()],
+  // A remote procedure, answered by its own script below.
+  nearby_lost_pets: [nearbyLostRow({ pet_name: 'Pamuk', breed: 'Van kedisi' })],
 };
+
+/** Reads made as remote-procedure calls. */
+const PROCEDURES = new Set<string>(['nearby_lost_pets']);
 
 type Table = keyof typeof GOOD;
 
@@ -107,6 +114,13 @@ const CASES: Case[] = [
     clear: ['Henüz kaydedilmiş bir yürüyüşün yok.', 'Kayıtlar alınamadı.'],
   },
   { screen: 'walk history', url: '/walk-history', table: 'pets', row: /^Boncuk$/, clear: [RETRY, 'Rota kaydını başlat'] },
+  {
+    screen: 'lost list',
+    url: '/lost',
+    table: 'nearby_lost_pets',
+    row: /^Van kedisi • 850 m$/,
+    clear: ['Yakınında kayıp pati yok', 'Kayıp ilanları yüklenemedi.', 'Kayıp ilanı ver'],
+  },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -137,7 +151,10 @@ function scriptReads(table: Case['table'], answer: unknown) {
   backend.on('GET', '/rest/v1/pets', (request) =>
     request.query.id ? { body: table === 'pet' ? answer : PET } : { body: table === 'pets' ? answer : GOOD.pets },
   );
-  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets')) backend.on('GET', `/rest/v1/${name}`, reply(name));
+  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && !PROCEDURES.has(each))) {
+    backend.on('GET', `/rest/v1/${name}`, reply(name));
+  }
+  for (const name of PROCEDURES) backend.on('POST', `/rest/v1/rpc/${name}`, reply(name));
   backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
   scriptAccount(USER);
 }
