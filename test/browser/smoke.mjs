@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { launchChromium } from './chromium.mjs';
+import { LOST_LIST_STEPS } from './lost-list-steps.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
@@ -27,7 +28,7 @@ const devRoot = resolve(process.argv[3] ?? 'dist-web-dev');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...SETTINGS_STEPS],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...LOST_LIST_STEPS, ...SETTINGS_STEPS],
 ];
 
 async function runStep(journey, step) {
