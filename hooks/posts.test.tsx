@@ -19,6 +19,7 @@ import {
   useDeletePost,
   useFeed,
   usePost,
+  useRestorePost,
   useToggleLike,
   useUserPosts,
 } from './posts';
@@ -311,6 +312,49 @@ describe('useDeletePost', () => {
     expect(usePostUndo.getState().id).toBeNull();
     expect(invalidated).toEqual([]);
     expect(harness.client().getQueryData(['post', 'post-1'])).toEqual(postRow());
+  });
+});
+
+describe('useRestorePost', () => {
+  test.each([
+    ['empties the slot that still offers the post', 'post-1', null],
+    ['leaves a slot that now offers another post', 'post-2', 'post-2'],
+  ])('a restore %s and waits for the views to refresh', async (_, held, after) => {
+    backend.on('PATCH', POSTS, { body: { id: 'post-1' } });
+    const refetched = deferred();
+    backend.once('GET', POSTS, { body: [] });
+    backend.on('GET', POSTS, () => refetched.promise);
+    usePostUndo.getState().set(held, ME);
+    harness.renderHook(() => useUserPosts(ME));
+    await settle();
+    const invalidated = recordInvalidations(harness.client());
+    const { result } = harness.renderHook(() => useRestorePost());
+
+    let finished = false;
+    act(() => void result.current.mutateAsync('post-1').then(() => (finished = true)));
+    await settle();
+
+    expect(backend.requests.filter((request) => request.method === 'PATCH')).toMatchObject([
+      { path: POSTS, query: { id: 'eq.post-1', select: 'id' }, body: { deleted_at: null } },
+    ]);
+    expect(usePostUndo.getState().id).toBe(after);
+    expect(invalidated).toEqual([['feed'], ['post'], ['pet-timeline'], ['user-posts'], ['social-pet']]);
+    expect(finished).toBe(false);
+    refetched.resolve({ body: [] });
+    await settle();
+    expect(finished).toBe(true);
+  });
+
+  test('a failed restore keeps the slot and refreshes nothing', async () => {
+    backend.on('PATCH', POSTS, missingRow);
+    usePostUndo.getState().set('post-1', ME);
+    const invalidated = recordInvalidations(harness.client());
+    const { result } = harness.renderHook(() => useRestorePost());
+
+    await act(() => expect(result.current.mutateAsync('post-1')).rejects.toMatchObject({ code: 'PGRST116' }));
+
+    expect(usePostUndo.getState().id).toBe('post-1');
+    expect(invalidated).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, typ
 import { useCallback } from 'react';
 
 import { nextFeedPage, withLikeToggled, type FeedPost } from '@/lib/domain/posts';
+import { refreshFamilies } from '@/lib/query-families';
 import {
   addComment,
   deleteComment,
@@ -10,6 +11,7 @@ import {
   getPost,
   getUserPosts,
   likePost,
+  restorePost,
   softDeletePost,
   unlikePost,
 } from '@/services/posts.service';
@@ -36,6 +38,15 @@ const DELETE_POST_INVALIDATES: QueryKey[] = [
   socialKeys.feedAll(),
   socialKeys.userPostsAll(),
   socialKeys.petTimelineAll(),
+  socialKeys.socialPetAll(),
+];
+
+/** Refreshed together after an undo, awaited: every view the post left. */
+const RESTORE_POST_INVALIDATES: QueryKey[] = [
+  socialKeys.feedAll(),
+  socialKeys.postAll(),
+  socialKeys.petTimelineAll(),
+  socialKeys.userPostsAll(),
   socialKeys.socialPetAll(),
 ];
 
@@ -162,6 +173,19 @@ export function useDeletePost() {
       if (userId) usePostUndo.getState().set(postId, userId);
       for (const queryKey of DELETE_POST_INVALIDATES) void client.invalidateQueries({ queryKey });
       client.removeQueries({ queryKey: socialKeys.post(postId) });
+    },
+  });
+}
+
+/** Brings a removed post back; the undo slot empties only if it still offers that post. */
+export function useRestorePost() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (postId: string) => restorePost(postId),
+    onSuccess: (_data, postId) => {
+      const slot = usePostUndo.getState();
+      if (slot.id === postId) slot.clear();
+      return refreshFamilies(client, RESTORE_POST_INVALIDATES, { wait: 'together' });
     },
   });
 }

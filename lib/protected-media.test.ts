@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { publicUrl } from '@/lib/storage-object';
 import { BACKEND_ORIGIN } from '@/test/backend';
 
-import { protectedMedia } from './protected-media';
+import { isBackendAvatarUrl, protectedMedia } from './protected-media';
 
 const PREFIX = `${BACKEND_ORIGIN}/storage/v1/object/public`;
 
@@ -57,5 +57,20 @@ describe('protectedMedia', () => {
         expect(protectedMedia(publicUrl(bucket, stored), BACKEND_ORIGIN)).toEqual({ bucket, path: stored });
       }),
     );
+  });
+});
+
+describe('isBackendAvatarUrl', () => {
+  test.each([
+    ['an avatar built by publicUrl', publicUrl('avatars', 'u1/a.jpg'), true],
+    ['an avatar on another host', 'https://elsewhere.test/storage/v1/object/public/avatars/u1/a.jpg', false],
+    ['an avatar with a user name before the host', 'https://eve@backend.test/storage/v1/object/public/avatars/u1/a.jpg', false],
+    ['a pet photo', publicUrl('pet-photos', 'u1/p.jpg'), false],
+    ['a signed avatar URL', `${BACKEND_ORIGIN}/storage/v1/object/sign/avatars/u1/a.jpg?token=t`, false],
+    ['an avatar with a ".." segment', `${PREFIX}/avatars/../pet-photos/a.jpg`, false],
+    ['any other address', 'https://tracker.example/pixel.gif', false],
+    ['no avatar', null, false],
+  ])('%s: %s', (_, uri, expected) => {
+    expect(isBackendAvatarUrl(uri, BACKEND_ORIGIN)).toBe(expected);
   });
 });

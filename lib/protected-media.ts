@@ -14,10 +14,14 @@ function parseUrl(text: string): URL | null {
 }
 
 /**
- * The private object a public-object URL on our backend names, or null for any other uri.
- * Only our own origin, without credentials, and only the signed buckets; no ".." segment.
+ * The object in one of `buckets` that a public-object URL on our backend names, or null for any
+ * other uri. Only our own origin, without credentials; no ".." segment.
  */
-export function protectedMedia(uri: unknown, backendUrl: string | null | undefined): StorageObjectRef | null {
+function publicObjectIn(
+  uri: unknown,
+  backendUrl: string | null | undefined,
+  buckets: readonly StorageBucket[],
+): StorageObjectRef | null {
   if (typeof uri !== 'string' || typeof backendUrl !== 'string') return null;
   const target = parseUrl(uri);
   const backend = parseUrl(backendUrl);
@@ -29,7 +33,7 @@ export function protectedMedia(uri: unknown, backendUrl: string | null | undefin
   const rest = target.pathname.slice(PUBLIC_OBJECT_PREFIX.length);
   const slash = rest.indexOf('/');
   if (slash < 0) return null;
-  const bucket = SIGNED_BUCKETS.find((candidate) => candidate === rest.slice(0, slash));
+  const bucket = buckets.find((candidate) => candidate === rest.slice(0, slash));
   let path: string;
   try {
     path = decodeURIComponent(rest.slice(slash + 1));
@@ -38,4 +42,17 @@ export function protectedMedia(uri: unknown, backendUrl: string | null | undefin
   }
   if (!bucket || path === '' || path.length > MAX_PATH_LENGTH || path.split('/').includes('..')) return null;
   return { bucket, path };
+}
+
+/** The private object a public-object URL on our backend names, or null for any other uri. */
+export function protectedMedia(uri: unknown, backendUrl: string | null | undefined): StorageObjectRef | null {
+  return publicObjectIn(uri, backendUrl, SIGNED_BUCKETS);
+}
+
+/**
+ * Whether the uri is a public-object URL of our "avatars" bucket: only such an avatar is fetched,
+ * so no user can make every viewer's phone load an address of their choosing.
+ */
+export function isBackendAvatarUrl(uri: unknown, backendUrl: string | null | undefined): boolean {
+  return publicObjectIn(uri, backendUrl, ['avatars']) !== null;
 }

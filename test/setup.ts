@@ -11,6 +11,7 @@ jest.mock('@/lib/platform/device', () => require('@/test/fakes/device'));
 jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/lib/platform/print', () => require('@/test/fakes/print'));
 jest.mock('@/lib/platform/web-page', () => require('@/test/fakes/web-page'));
+jest.mock('@/lib/platform/video', () => require('@/test/fakes/video'));
 // Loaded up front, so their per-test resets are registered even when a screen first
 // needs them inside a test (routes load lazily).
 require('@/test/fakes/notifications');

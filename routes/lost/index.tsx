@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { LostPetsScreen } from '@/components/screens/lost-pets-screen';
 
-export default function LostPetsScreen() {
-  return <PlaceholderScreen title="LostPetsScreen" />;
+export default function LostPets() {
+  return <LostPetsScreen />;
 }

@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
+import { LOST_LIST_STEPS } from './lost-list-steps.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs';
 import { routeBackend } from './fake-backend.mjs';
@@ -43,6 +44,7 @@ const JOURNEYS = [
     ...PLACE_STEPS,
     ...CHAT_STEPS,
     ...SOCIAL_STEPS,
+    ...LOST_LIST_STEPS,
     ...LOST_REPORT_STEPS,
     ...SETTINGS_STEPS,
     ...LOST_SIGHTING_STEPS,

@@ -7,7 +7,7 @@ import { fakePrint } from '@/test/fakes/print';
 import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { discoverRow, friendRow, matchRow, searchRow } from '@/test/fixtures/matching';
-import { lostReportRow, sightingRow } from '@/test/fixtures/lost';
+import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
 import { reviewRow } from '@/test/fixtures/reviews';
@@ -20,6 +20,7 @@ jest.mock('@expo-google-fonts/manrope', () => ({
   useFonts: () => [true, null],
 }));
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fakes/location').fakeLocation }));
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const WALK_EVENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
@@ -68,6 +69,7 @@ const GOOD: Record<string, unknown> = {
   // The report's moderation row; the report itself comes from its procedure.
   lost_pet_reports: { moderation_status: 'approved', moderation_note: null },
   lost_pet_sightings: [sightingRow({ report_id: LOST_REPORT })],
+  'rpc/nearby_lost_pets': [nearbyLostRow({ pet_name: 'Pamuk', breed: 'Van kedisi' })],
 };
 
 type Table = keyof typeof GOOD;
@@ -151,6 +153,13 @@ const CASES: Case[] = [
     clear: ['Henüz görülme bildirimi yok.', '👀 Görülmeler (0)'],
   },
   { screen: 'lost report', url: `/lost/${LOST_REPORT}`, table: 'lost_pet_reports', clear: ['Mia', 'Bu ilan bulunamadı veya kapatılmış.'] },
+  {
+    screen: 'lost list',
+    url: '/lost',
+    table: 'rpc/nearby_lost_pets',
+    row: /^Van kedisi • 850 m$/,
+    clear: ['Yakınında kayıp pati yok', 'Kayıp ilanları yüklenemedi.', 'Kayıp ilanı ver'],
+  },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
