@@ -17,7 +17,7 @@ export const inboxNotificationRowSchema = z.object({
   subject_id: z.string().nullable().catch(null),
   title: z.string(),
   body: optionalTextField,
-  read_at: z.string().nullable(),
+  read_at: instantField.nullable(),
   created_at: instantField,
 });
 

@@ -5,6 +5,7 @@ import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app'
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { noticeRow } from '@/test/fixtures/inbox';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
@@ -44,6 +45,7 @@ const GOOD: Record<string, unknown> = {
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
   walk_sessions: [walkSessionRow()],
+  kiv_notifications: [noticeRow()],
 };
 
 type Table = keyof typeof GOOD;
@@ -105,6 +107,13 @@ const CASES: Case[] = [
     table: 'walk_sessions',
     row: /^1\.2 km · 30dk$/,
     clear: ['Henüz kaydedilmiş bir yürüyüşün yok.', 'Kayıtlar alınamadı.'],
+  },
+  {
+    screen: 'inbox',
+    url: '/notifications',
+    table: 'kiv_notifications',
+    row: /^Yakında yürüyüş başladı$/,
+    clear: ['Şimdilik her şey sakin', 'Bildirimler yüklenemedi.'],
   },
   { screen: 'walk history', url: '/walk-history', table: 'pets', row: /^Boncuk$/, clear: [RETRY, 'Rota kaydını başlat'] },
 ];

@@ -6,6 +6,7 @@ import { adminOverview, adminPlaces } from '@/services/admin.service';
 import { getMyContact } from '@/services/contact.service';
 import { getFeedingPlans } from '@/services/feeding-plans.service';
 import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
+import { getInbox } from '@/services/inbox.service';
 import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.service';
 import { getFoods, getNutrition } from '@/services/nutrition.service';
 import { getMyPets, getPet } from '@/services/pets.service';
@@ -18,6 +19,7 @@ import { getSocialPet, searchPets } from '@/services/social-pets.service';
 import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
+import { noticeRow } from '@/test/fixtures/inbox';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
@@ -117,6 +119,7 @@ const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', speci
 const PLACE: Contract = {
   category: ['vet', 'pet_shop', 'groomer', 'park', 'pet_friendly', 'pet_sitter', 'boarding', 'dog_walker', 'home_boarding'],
 };
+const NOTICE: Contract = { id: 'text', kind: 'text', subject_id: 'text?', title: 'text', body: 'text?', read_at: 'instant?', created_at: 'instant' };
 const PERSON: Contract = { username: 'text?', full_name: 'text?', avatar_url: 'text?' };
 const WALK_EVENT: Contract = {
   id: 'text', host_id: 'text', title: 'text', description: 'text?', address_text: 'text?', starts_at: 'instant', max_participants: 'number?',
@@ -272,6 +275,7 @@ const SERVICES: Record<string, ServiceCase> = {
     keepsGoodRows: SUMMARY,
   },
   reviewInbox: { method: 'POST', path: '/rest/v1/rpc/kiv_review_inbox', call: reviewInbox, answers: hostileList([inboxRow()]), contract: INBOX_CONTRACT, wholeOrNothing: true },
+  getInbox: { method: 'GET', path: '/rest/v1/kiv_notifications', call: getInbox, answers: hostileList([noticeRow()]), contract: NOTICE, keepsGoodRows: noticeRow() },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
