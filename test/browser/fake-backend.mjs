@@ -1,9 +1,11 @@
 // Answers every request that leaves the page: the app's own origin passes, the backend
 // is a small stateful fake of the auth service, the account calls, the pet-care, walk,
 // lost-report, posts, relations and place-review tables (table-store.mjs) with their procedures,
-// the lost-report procedures (lost-procedures.mjs) and the place reviews' row rules
-// (fake-reviews.mjs); anything else is refused and recorded. Each page gets its own accounts and
-// tables; every backend request is recorded in the page's request log.
+// the lost-report procedures (lost-procedures.mjs) and the row rules of the place reviews
+// (fake-reviews.mjs) and of the inbox (fake-inbox.mjs); anything else is refused and recorded.
+// Each page gets its own accounts and tables; every backend request is recorded in the page's
+// request log.
+import { inboxRequest } from './fake-inbox.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -208,6 +210,10 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (table === 'kiv_place_reviews') {
     const write = reviewWrite(user, method, url.searchParams, body);
     return write.refused ?? tables.answer(table, method, write.query, headers, body);
+  }
+  if (table === 'kiv_notifications') {
+    const own = inboxRequest(user, method, url.searchParams, body);
+    return own.refused ?? tables.answer(table, method, own.query, headers, body);
   }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
   const procedure = table.startsWith('rpc/') ? table.slice(4) : undefined;

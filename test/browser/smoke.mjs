@@ -13,6 +13,7 @@ import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './ac
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
+import { INBOX_STEPS } from './inbox-steps.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
@@ -27,7 +28,7 @@ const devRoot = resolve(process.argv[3] ?? 'dist-web-dev');
 const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
-  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...SETTINGS_STEPS],
+  [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...INBOX_STEPS, ...SETTINGS_STEPS],
 ];
 
 async function runStep(journey, step) {
