@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { backend, pgError } from '@/test/backend';
+import { setSessionUser } from '@/test/fakes/session';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
@@ -25,6 +26,7 @@ const otherFamily = ['profile', 'u1'];
 const invalidated = (key: readonly unknown[]) => harness.client().getQueryState(key)?.isInvalidated;
 
 beforeEach(() => {
+  setSessionUser('u1');
   [...friendFamilies, otherFamily].forEach((key) => harness.client().setQueryData(key, []));
 });
 
@@ -60,6 +62,17 @@ test.each<[string, FriendAction, string, object]>([
   expect(shownWhenDone).toEqual(fresh);
   expect(friendFamilies.map(invalidated)).toEqual([true, true, true, true]);
   expect(invalidated(otherFamily)).toBe(false);
+});
+
+test('the friendship list waits for a session', async () => {
+  setSessionUser(null);
+  mountFriends();
+  await settle();
+  expect(backend.requestsTo(REQUESTS)).toEqual([]);
+
+  act(() => setSessionUser('u1'));
+  await settle();
+  expect(backend.requestsTo(REQUESTS)).toHaveLength(1);
 });
 
 test('a refused action rejects with the backend error and refreshes nothing', async () => {

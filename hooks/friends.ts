@@ -4,6 +4,7 @@ import { refreshFamilies } from '@/lib/query-families';
 import { getFriendRequests, getPetCards, removeFriend, requestFriend, respondFriend } from '@/services/friends.service';
 
 import { socialKeys } from './social.keys';
+import { useSession } from './use-session';
 
 export const friendKeys = {
   // No user in the key: the whole cache is cleared whenever the user changes.
@@ -24,8 +25,11 @@ const FRIEND_ACTION_INVALIDATES = [
 /** Withdraw or end (`remove`), ask (`from` → `to`), or answer a request (`id`, `accept`). */
 export type FriendAction = { remove: string } | { from: string; to: string } | { id: string; accept: boolean };
 
+// Waits for the session: a read sent before the stored session is restored is dropped with the
+// cache at the restore and sent again while still in flight.
 export function useFriendRequests() {
-  return useQuery({ queryKey: friendKeys.friendships(), queryFn: getFriendRequests });
+  const signedIn = useSession() !== null;
+  return useQuery({ queryKey: friendKeys.friendships(), queryFn: getFriendRequests, enabled: signedIn });
 }
 
 /** One mutation for every friendship change; resolves once the shown friendship views have refetched. */

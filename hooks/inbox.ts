@@ -17,7 +17,7 @@ export const inboxKeys = {
 const MARK_READ_INVALIDATES = [inboxKeys.listAll(), inboxKeys.countAll()];
 const MARK_READ_KEY = ['inbox-mark-read'];
 
-export const INBOX_POLL_MS = 20_000;
+const INBOX_POLL_MS = 20_000;
 
 export function useInbox() {
   const myId = useSession()?.user.id;
