@@ -73,6 +73,17 @@ test.each<[string, FriendAction, string, object]>([
   expect(invalidated(otherFamily)).toBe(false);
 });
 
+test('the friendship list waits for a session', async () => {
+  setSessionUser(null);
+  mountFriends();
+  await settle();
+  expect(backend.requestsTo(REQUESTS)).toEqual([]);
+
+  act(() => setSessionUser('u1'));
+  await settle();
+  expect(backend.requestsTo(REQUESTS)).toHaveLength(1);
+});
+
 test('a refused action rejects with the backend error and refreshes nothing', async () => {
   backend.on('POST', REQUESTS, { body: [] });
   backend.on('POST', '/rest/v1/rpc/kiv_request_friend', pgError('P0001', 'ALREADY_FRIENDS'));

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { NotificationsScreen } from '@/components/screens/notifications-screen';
 
 export default function Notifications() {
-  return <PlaceholderScreen title="Notifications" />;
+  return <NotificationsScreen />;
 }

@@ -27,12 +27,14 @@ import {
   reportTarget,
   unfollow,
 } from '@/services/relations.service';
+import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.service';
 import { addSighting, createLostReport, getSightings } from '@/services/lost.service';
 import { createWalkEvent, getWalkEvent, joinWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { createFakeBackend, EXISTING_USER, type FakeBackend } from '@/test/browser/fake-backend.mjs';
 import { caught } from '@/test/caught';
 import { petRow } from '@/test/fixtures/health';
+import { noticeRow } from '@/test/fixtures/inbox';
 
 let fake: FakeBackend;
 let me: string;
@@ -158,4 +160,25 @@ test('lost reports: sightings read newest first with their senders', async () =>
     { report_id: reportId, reporter_id: other, note: 'Parkta gördüm', reporter: { username: 'ada', full_name: 'Ada' } },
     { report_id: reportId, reporter_id: me, note: 'Önce', reporter: { username: 'deniz' } },
   ]);
+});
+
+test('inbox: each user reads, counts and marks only their own notices', async () => {
+  const notice = (id: string, user_id: string, created_at: string) => ({
+    ...noticeRow({ id, created_at }),
+    user_id,
+  });
+  fake.tables.insert('kiv_notifications', notice('n1', me, '2026-05-01T08:00:00Z') as never);
+  fake.tables.insert('kiv_notifications', notice('n2', me, '2026-05-02T08:00:00Z') as never);
+  fake.tables.insert('kiv_notifications', notice('n3', other, '2026-05-03T08:00:00Z') as never);
+
+  expect((await getInbox()).map((row) => row.id)).toEqual(['n2', 'n1']);
+  expect(await unreadInboxCount()).toBe(2);
+  await markInboxRead('n2');
+  expect(await unreadInboxCount()).toBe(1);
+  await markInboxRead();
+  expect(await unreadInboxCount()).toBe(0);
+
+  caller = other;
+  expect(await getInbox()).toEqual([noticeRow({ id: 'n3', created_at: '2026-05-03T08:00:00Z' })]);
+  expect(await unreadInboxCount()).toBe(1);
 });

@@ -3,13 +3,14 @@
 // lost-report, posts, relations, place, place-review and chat tables (table-store.mjs) with their
 // procedures, the lost-report procedures (lost-procedures.mjs), the community-walk procedures
 // (community-walk-procedures.mjs), the nearby places (fake-places.mjs), the place reviews' row
-// rules (fake-reviews.mjs) and the chat's procedures, bucket and realtime socket
-// (chat-procedures.mjs); anything else is refused and recorded. Each page gets its own accounts
+// rules (fake-reviews.mjs), the inbox's row rules (fake-inbox.mjs), the chat's procedures,
+// bucket and realtime socket (chat-procedures.mjs); anything else is refused and recorded. Each page gets its own accounts
 // and tables; every backend request is recorded in the page's request log.
 import { Buffer } from 'node:buffer';
 
 import { answerChat, routeRealtime } from './chat-procedures.mjs';
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
+import { inboxRequest } from './fake-inbox.mjs';
 import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
@@ -236,6 +237,10 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
     const answer = tables.answer(table, method, url.searchParams, headers, body);
     if (answer.status === 201) matchMutualLike(tables, body);
     return answer;
+  }
+  if (table === 'kiv_notifications') {
+    const own = inboxRequest(user, method, url.searchParams, body);
+    return own.refused ?? tables.answer(table, method, own.query, headers, body);
   }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
   const procedure = table.startsWith('rpc/') ? table.slice(4) : undefined;

@@ -16,6 +16,7 @@ import { LOST_LIST_STEPS } from './lost-list-steps.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs';
 import { routeBackend } from './fake-backend.mjs';
+import { INBOX_STEPS } from './inbox-steps.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
@@ -46,6 +47,7 @@ const JOURNEYS = [
     ...SOCIAL_STEPS,
     ...LOST_LIST_STEPS,
     ...LOST_REPORT_STEPS,
+    ...INBOX_STEPS,
     ...SETTINGS_STEPS,
     ...LOST_SIGHTING_STEPS,
   ],

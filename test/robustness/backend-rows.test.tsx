@@ -8,6 +8,7 @@ import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat'
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { discoverRow, friendRow, matchRow, searchRow } from '@/test/fixtures/matching';
 import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
+import { noticeRow } from '@/test/fixtures/inbox';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
 import { reviewRow } from '@/test/fixtures/reviews';
@@ -70,6 +71,7 @@ const GOOD: Record<string, unknown> = {
   lost_pet_reports: { moderation_status: 'approved', moderation_note: null },
   lost_pet_sightings: [sightingRow({ report_id: LOST_REPORT })],
   'rpc/nearby_lost_pets': [nearbyLostRow({ pet_name: 'Pamuk', breed: 'Van kedisi' })],
+  kiv_notifications: [noticeRow()],
 };
 
 type Table = keyof typeof GOOD;
@@ -131,6 +133,13 @@ const CASES: Case[] = [
     table: 'walk_sessions',
     row: /^1\.2 km · 30dk$/,
     clear: ['Henüz kaydedilmiş bir yürüyüşün yok.', 'Kayıtlar alınamadı.'],
+  },
+  {
+    screen: 'inbox',
+    url: '/notifications',
+    table: 'kiv_notifications',
+    row: /^Yakında yürüyüş başladı$/,
+    clear: ['Şimdilik her şey sakin', 'Bildirimler yüklenemedi.'],
   },
   { screen: 'walk history', url: '/walk-history', table: 'pets', row: /^Boncuk$/, clear: [RETRY, 'Rota kaydını başlat'] },
   { screen: 'walk tab', url: '/walk', table: 'kiv_walks', row: /^Sahil turu$/, clear: ['Yürüyüş geçmişin alınamadı.', 'Kiminle yürüyorsun?'] },

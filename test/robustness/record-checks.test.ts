@@ -8,6 +8,7 @@ import { getMessages, getMyConversations } from '@/services/chat.service';
 import { getMyContact } from '@/services/contact.service';
 import { getFeedingPlans } from '@/services/feeding-plans.service';
 import { getHealthRecords, getReminders, getVaccinations, getWeightLogs } from '@/services/health.service';
+import { getInbox } from '@/services/inbox.service';
 import { getLostReport, getNearbyLostPets, getSightings } from '@/services/lost.service';
 import { getFriendRequests } from '@/services/friends.service';
 import { discoverPets, getMyMatches } from '@/services/matching.service';
@@ -24,6 +25,7 @@ import { getMyWalkSessions, getNearbyEvents, getWalkEvent } from '@/services/wal
 import { backend } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
 import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
+import { noticeRow } from '@/test/fixtures/inbox';
 import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { discoverRow, friendRow, matchRow } from '@/test/fixtures/matching';
@@ -137,6 +139,7 @@ const PLACE_DETAIL: Contract = { ...NEARBY_PLACE, category: PLACE.category!, des
 const NEARBY_ROW = {
   id: 'pl1', name: 'Patili Klinik', is_verified: false, address: 'Muğla', phone: null, latitude: 37.2, longitude: 28.36, provider_user_id: null,
 };
+const NOTICE: Contract = { id: 'text', kind: 'text', subject_id: 'text?', title: 'text', body: 'text?', read_at: 'instant?', created_at: 'instant' };
 const PERSON: Contract = { username: 'text?', full_name: 'text?', avatar_url: 'text?' };
 const WALK_EVENT: Contract = {
   id: 'text', host_id: 'text', title: 'text', description: 'text?', address_text: 'text?', starts_at: 'instant', max_participants: 'number?',
@@ -358,6 +361,7 @@ const SERVICES: Record<string, ServiceCase> = {
     method: 'POST', path: '/rest/v1/rpc/kiv_friend_requests', call: getFriendRequests, answers: hostileList([friendRow()]), contract: FRIEND_REQUEST,
     keepsGoodRows: friendRow(),
   },
+  getInbox: { method: 'GET', path: '/rest/v1/kiv_notifications', call: getInbox, answers: hostileList([noticeRow()]), contract: NOTICE, keepsGoodRows: noticeRow() },
   getMyContact: { method: 'POST', path: '/rest/v1/rpc/kiv_get_contact', call: getMyContact, answers: wrapped(CONTACT), contract: CONTACT_CONTRACT, single: true, maybeNone: true },
 };
 
