@@ -47,3 +47,10 @@ export function placeContactLinks(phone: string | null | undefined, latitude: nu
     whatsapp: real && CHAT_CAPABLE.test(cleaned) ? `${CHAT_ORIGIN}/${cleaned.slice(1)}` : null,
   };
 }
+
+/** The public maps search for a point; null unless the point is valid, so no other text reaches the link. */
+export function mapSearchLink(latitude: unknown, longitude: unknown): string | null {
+  return validCoordinates(latitude, longitude)
+    ? `${MAPS_ORIGIN}/maps/search/?api=1&query=${String(latitude)},${String(longitude)}`
+    : null;
+}
