@@ -4,6 +4,7 @@
 // the lost-report procedures (lost-procedures.mjs) and the place reviews' row rules
 // (fake-reviews.mjs); anything else is refused and recorded. Each page gets its own accounts and
 // tables; every backend request is recorded in the page's request log.
+import { answerAdminProcedure } from './fake-admin.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
 import { createRequestLog } from './request-log.mjs';
@@ -11,6 +12,9 @@ import { createTableStore } from './table-store.mjs';
 
 /** The account that exists before the test starts. */
 export const EXISTING_USER = { email: 'deniz@melvok.test', password: 'gizli-sifre-1' };
+
+/** An existing account that holds the admin role (fake-admin.mjs). */
+export const EXISTING_ADMIN = { email: 'yonetici@melvok.test', password: 'gizli-sifre-2' };
 
 function createAccounts() {
   const users = new Map();
@@ -21,6 +25,7 @@ function createAccounts() {
     return user;
   };
   add(EXISTING_USER.email, EXISTING_USER.password, { username: 'deniz', termsAccepted: true });
+  add(EXISTING_ADMIN.email, EXISTING_ADMIN.password, { username: 'yonetici', termsAccepted: true, admin: true });
   return {
     add,
     all: () => [...users.values()],
@@ -215,6 +220,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (lost) return lost;
   const reviewAnswer = procedure ? answerReviewProcedure(tables, user, procedure, body) : undefined;
   if (reviewAnswer) return reviewAnswer;
+  const adminAnswer = procedure ? answerAdminProcedure({ accounts, tables }, user, procedure, body) : undefined;
+  if (adminAnswer) return adminAnswer;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

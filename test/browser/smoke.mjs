@@ -10,6 +10,7 @@ import { appendFile, mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
+import { ADMIN_JOURNEY, NON_ADMIN_JOURNEY } from './admin-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
@@ -28,6 +29,8 @@ const JOURNEYS = [
   [['boots to sign-in and switches its language', bootsToSignIn]],
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
   [['an existing user signs in and reaches the tabs', existingUserReachesTabs], ...PET_CARE_STEPS, ...NUTRITION_STEPS, ...WALK_RECORDER_STEPS, ...SETTINGS_STEPS],
+  ADMIN_JOURNEY,
+  NON_ADMIN_JOURNEY,
 ];
 
 async function runStep(journey, step) {

@@ -12,6 +12,7 @@ import { getMyPets, getPet } from '@/services/pets.service';
 import { getComments, getFeedPage, getPost } from '@/services/posts.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
+import { getMyProviderListings } from '@/services/providers.service';
 import { getUserPublicPets } from '@/services/relations.service';
 import { getMyReview, getPlaceRatingSummary, getReviews, reviewInbox } from '@/services/reviews.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
@@ -117,6 +118,10 @@ const SEARCH_ROW: Contract = { id: 'text', owner_id: 'text', name: 'text', speci
 const PLACE: Contract = {
   category: ['vet', 'pet_shop', 'groomer', 'park', 'pet_friendly', 'pet_sitter', 'boarding', 'dog_walker', 'home_boarding'],
 };
+const PROVIDER_LISTING: Contract = {
+  id: 'text', category: 'text', name: 'text', description: 'text', address: 'text', phone: 'text?', latitude: 'number', longitude: 'number',
+  is_published: 'boolean', provider_paused: 'boolean',
+};
 const PERSON: Contract = { username: 'text?', full_name: 'text?', avatar_url: 'text?' };
 const WALK_EVENT: Contract = {
   id: 'text', host_id: 'text', title: 'text', description: 'text?', address_text: 'text?', starts_at: 'instant', max_participants: 'number?',
@@ -219,6 +224,9 @@ const SERVICES: Record<string, ServiceCase> = {
     ),
   },
   adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE, unchanged: true },
+  getMyProviderListings: {
+    method: 'GET', path: '/rest/v1/kiv_places', call: () => getMyProviderListings('u1'), answers: hostileList([placeRow()]), contract: PROVIDER_LISTING, wholeOrNothing: true,
+  },
   getNearbyEvents: {
     method: 'POST', path: '/rest/v1/rpc/nearby_events', call: () => getNearbyEvents(41, 29, 8047), contract: NEARBY_EVENT,
     answers: hostileList([{ id: 'ev1', title: 'Sahil yürüyüşü' }]), keepsGoodRows: { id: 'ev1', title: 'Sahil yürüyüşü' },
