@@ -1,14 +1,9 @@
 // The admin procedures of the journey's fake backend: the role check, the overview, the pending
 // lost reports and their approval, and the complaint actions, each refused to users without the
 // admin role; and the care-provider procedures, which file or pause the caller's listings.
+import { ewktPosition } from './lost-procedures.mjs';
 
 const DENIED = { status: 403, json: { code: '42501', message: 'admin role required', details: null, hint: null } };
-
-/** The point of an EWKT text "SRID=4326;POINT(lng lat)", or null. */
-function ewktPosition(text) {
-  const match = /^SRID=4326;POINT\((\S+) (\S+)\)$/.exec(text ?? '');
-  return match ? { lng: Number(match[1]), lat: Number(match[2]) } : null;
-}
 
 function overview(accounts, tables) {
   const members = accounts.all().map((account) => ({
