@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { queryClient } from '@/lib/query-client';
 import { freshDevice, holdRequests, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { BACKEND_ORIGIN, backend, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
@@ -150,8 +151,11 @@ describe('complaints', () => {
     expect(screen.getByText('Bildirilen içerik: kötü söz')).toBeTruthy();
     expect(screen.getByText('Hedef kayıt: post-9')).toBeTruthy();
 
+    const spy = jest.spyOn(queryClient, 'invalidateQueries');
     await press(label);
     expect(backend.requestsTo(ACTION).map((request) => request.body)).toEqual([{ p_action: action, p_id: 'post-9' }]);
+    expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['admin-overview'], ['admin-places'], ['nearby-places'], ['place']]);
+    spy.mockRestore();
     expect(backend.requestsTo(OVERVIEW)).toHaveLength(2);
     expect(backend.requestsTo(PLACES)).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { queryClient } from '@/lib/query-client';
 import { freshDevice, holdRequests, openApp, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
 import { backend, pgError } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
@@ -212,8 +213,11 @@ describe('own listings', () => {
     });
     await openApp('/care-provider');
     expect(backend.requestsTo(PLACES)[0]?.query).toEqual({ select: '*', provider_user_id: `eq.${USER}`, order: 'created_at.desc' });
+    const spy = jest.spyOn(queryClient, 'invalidateQueries');
     await press('Bu hizmeti duraklat');
 
+    expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['my-provider-listings'], ['nearby-places']]);
+    spy.mockRestore();
     expect(backend.requestsTo(PAUSE).map((request) => request.body)).toEqual([
       { p_category: 'pet_sitter', p_name: ' Deniz ', p_description: 'd', p_area: 'Kuta', p_phone: '', p_lat: -8.72, p_lng: 115.17, p_active: false },
     ]);
