@@ -1,12 +1,34 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { checkAdmin } from '@/services/admin.service';
+import type { PlaceFields } from '@/lib/domain/places';
+import { refreshFamilies } from '@/lib/query-families';
+import {
+  adminAction,
+  adminOverview,
+  adminPlaces,
+  checkAdmin,
+  pendingLostReports,
+  reviewLostReport,
+} from '@/services/admin.service';
+import { uploadImage } from '@/services/media.service';
+import { savePlace } from '@/services/places.service';
+import { useAuthStore } from '@/stores/auth.store';
 
 import { useSession } from './use-session';
 
 export const adminKeys = {
   role: (userId: string) => ['admin-role', userId] as const,
+  overview: () => ['admin-overview'] as const,
+  places: () => ['admin-places'] as const,
+  pendingLost: () => ['admin-pending-lost'] as const,
 };
+
+/** After a place save or a complaint action: the admin lists, the Discover lists and the place pages. */
+const ADMIN_REFRESH = [adminKeys.overview(), adminKeys.places(), ['nearby-places'], ['place']] as const;
+/** After a lost decision: the queue, the counters and every lost list and page. */
+const LOST_DECISION_REFRESH = [adminKeys.pendingLost(), adminKeys.overview(), ['lost-pets'], ['lost-report']] as const;
+
+const ADMIN_POLL_MS = 30_000;
 
 /** Whether the signed-in user is an administrator; anything but a true answer means no admin access. */
 export function useAdmin() {
@@ -15,5 +37,63 @@ export function useAdmin() {
     queryKey: adminKeys.role(userId),
     queryFn: userId ? checkAdmin : skipToken,
     retry: false,
+  });
+}
+
+/** The counters, members and complaints; read only once the role check said yes. */
+export function useAdminOverview(isAdmin: boolean) {
+  return useQuery({
+    queryKey: adminKeys.overview(),
+    queryFn: isAdmin ? adminOverview : skipToken,
+    refetchInterval: ADMIN_POLL_MS,
+  });
+}
+
+export function useAdminPlaces(isAdmin: boolean) {
+  return useQuery({ queryKey: adminKeys.places(), queryFn: isAdmin ? adminPlaces : skipToken });
+}
+
+/** Lost reports waiting for approval, polled while shown. */
+export function usePendingLost() {
+  return useQuery({ queryKey: adminKeys.pendingLost(), queryFn: pendingLostReports, refetchInterval: ADMIN_POLL_MS });
+}
+
+/** Stores a place (an update with an id); resolves after the admin and place views refetched. */
+export function useSavePlace() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ fields, id }: { fields: PlaceFields; id?: string }) => savePlace(fields, id),
+    onSuccess: () => refreshFamilies(queryClient, ADMIN_REFRESH, { wait: 'together' }),
+  });
+}
+
+/** A complaint action such as "hide_post" on a target id. */
+export function useAdminAction() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ action, id }: { action: string; id: string }) => adminAction(action, id),
+    onSuccess: () => refreshFamilies(queryClient, ADMIN_REFRESH, { wait: 'together' }),
+  });
+}
+
+/** Approves or rejects a pending lost report. */
+export function useReviewLost() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, approve }: { id: string; approve: boolean }) => reviewLostReport(id, approve),
+    onSuccess: () => refreshFamilies(queryClient, LOST_DECISION_REFRESH, { wait: 'together' }),
+  });
+}
+
+/** Uploads a place cover to the public "place-photos" bucket; the public link, set on the form until saved. */
+export function useUploadPlacePhoto() {
+  return useMutation({
+    mutationFn: async (uri: string): Promise<string> => {
+      const userId = useAuthStore.getState().session?.user.id;
+      if (!userId) throw new Error('AUTH_REQUIRED');
+      const { publicUrl } = await uploadImage('place-photos', userId, uri);
+      if (!publicUrl) throw new Error('UPLOAD_FAILED');
+      return publicUrl;
+    },
   });
 }

@@ -1,4 +1,4 @@
-import { placeContactLinks } from './place-links';
+import { mapSearchLink, placeContactLinks } from './place-links';
 
 const phoneLinks = (phone: string | null | undefined) => {
   const { call, whatsapp } = placeContactLinks(phone, 0, 0);
@@ -45,5 +45,21 @@ describe('placeContactLinks directions', () => {
     ['an infinite latitude', Number.POSITIVE_INFINITY, 27, null],
   ])('%s', (_, latitude, longitude, directions) => {
     expect(placeContactLinks(null, latitude, longitude).directions).toBe(directions);
+  });
+});
+
+describe('mapSearchLink', () => {
+  test('searches a valid point', () => {
+    expect(mapSearchLink(-8.72, 115.17)).toBe('https://www.google.com/maps/search/?api=1&query=-8.72,115.17');
+  });
+
+  test.each([
+    ['a latitude past 90', 91, 29],
+    ['a text that holds a number', '41', 29],
+    ['a text that would extend the query', '41&q=x', 29],
+    ['infinity', 41, Number.POSITIVE_INFINITY],
+    ['nothing', null, undefined],
+  ])('gives no link for %s', (_, latitude, longitude) => {
+    expect(mapSearchLink(latitude, longitude)).toBeNull();
   });
 });

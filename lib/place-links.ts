@@ -50,3 +50,10 @@ export function placeContactLinks(phone: string | null | undefined, latitude: nu
 
 /** The outside directory of vets that imported Bali descriptions name as their source. */
 export const VET_DIRECTORY_URL = 'https://barnbali.org/directory/vets/';
+
+/** The public maps search for a point; null unless the point is valid, so no other text reaches the link. */
+export function mapSearchLink(latitude: unknown, longitude: unknown): string | null {
+  return validCoordinates(latitude, longitude)
+    ? `${MAPS_ORIGIN}/maps/search/?api=1&query=${String(latitude)},${String(longitude)}`
+    : null;
+}

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { CareProviderScreen } from '@/components/screens/care-provider-screen';
 
 export default function CareProviderForm() {
-  return <PlaceholderScreen title="CareProviderForm" />;
+  return <CareProviderScreen />;
 }

@@ -102,3 +102,19 @@ export const adminOverviewRowSchema = z.object({
 
 /** The admin area's counters, newest members and open complaints. */
 export type AdminOverview = z.infer<typeof adminOverviewRowSchema>;
+
+/** A care provider's own listing: the columns its screen shows and pauses with. */
+export const providerListingRowSchema = z.looseObject({
+  id: z.string(),
+  category: z.string(),
+  name: z.string(),
+  description: z.string(),
+  address: z.string(),
+  phone: z.string().nullable(),
+  latitude: z.number(),
+  longitude: z.number(),
+  is_published: z.boolean(),
+  provider_paused: z.boolean(),
+});
+
+export type ProviderListing = z.infer<typeof providerListingRowSchema>;

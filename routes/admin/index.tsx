@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { AdminScreen } from '@/components/screens/admin-screen';
 
 export default function Admin() {
-  return <PlaceholderScreen title="Admin" />;
+  return <AdminScreen />;
 }

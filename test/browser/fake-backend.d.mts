@@ -25,4 +25,5 @@ export interface FakeBackend {
 }
 
 export const EXISTING_USER: { email: string; password: string };
+export const EXISTING_ADMIN: { email: string; password: string };
 export function createFakeBackend(): FakeBackend;

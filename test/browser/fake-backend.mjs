@@ -3,13 +3,15 @@
 // lost-report, posts, relations, place, place-review and chat tables (table-store.mjs) with their
 // procedures, the lost-report procedures (lost-procedures.mjs), the community-walk procedures
 // (community-walk-procedures.mjs), the nearby places (fake-places.mjs), the place reviews' row
-// rules (fake-reviews.mjs), the inbox's row rules (fake-inbox.mjs), the chat's procedures,
-// bucket and realtime socket (chat-procedures.mjs); anything else is refused and recorded. Each page gets its own accounts
+// rules (fake-reviews.mjs), the inbox's row rules (fake-inbox.mjs), the administrators'
+// procedures (fake-admin.mjs), the chat's procedures, bucket and realtime socket
+// (chat-procedures.mjs); anything else is refused and recorded. Each page gets its own accounts
 // and tables; every backend request is recorded in the page's request log.
 import { Buffer } from 'node:buffer';
 
 import { answerChat, routeRealtime } from './chat-procedures.mjs';
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
+import { answerAdminProcedure } from './fake-admin.mjs';
 import { inboxRequest } from './fake-inbox.mjs';
 import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
@@ -21,6 +23,9 @@ import { createTableStore } from './table-store.mjs';
 /** The account that exists before the test starts. */
 export const EXISTING_USER = { email: 'deniz@melvok.test', password: 'gizli-sifre-1' };
 
+/** An existing account that holds the admin role (fake-admin.mjs). */
+export const EXISTING_ADMIN = { email: 'yonetici@melvok.test', password: 'gizli-sifre-2' };
+
 function createAccounts() {
   const users = new Map();
   let nextId = 1;
@@ -30,6 +35,7 @@ function createAccounts() {
     return user;
   };
   add(EXISTING_USER.email, EXISTING_USER.password, { username: 'deniz', termsAccepted: true });
+  add(EXISTING_ADMIN.email, EXISTING_ADMIN.password, { username: 'yonetici', termsAccepted: true, admin: true });
   return {
     add,
     all: () => [...users.values()],
@@ -254,6 +260,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (communityWalk) return communityWalk;
   const placeAnswer = procedure ? answerPlaceProcedure(tables, user, procedure, body) : undefined;
   if (placeAnswer) return placeAnswer;
+  const adminAnswer = procedure ? answerAdminProcedure({ accounts, tables }, user, procedure, body) : undefined;
+  if (adminAnswer) return adminAnswer;
   const saved = SAVE_PROCEDURES[table.replace(/^rpc\//, '')];
   if (saved && table.startsWith('rpc/')) {
     if (!body.p_input?.id) return { status: 400, json: { code: '23502', message: 'p_input.id is required' } };

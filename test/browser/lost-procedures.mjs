@@ -13,7 +13,7 @@ function metresBetween(a, b) {
 }
 
 /** The point of an EWKT text "SRID=4326;POINT(lng lat)", or null. */
-function ewktPosition(text) {
+export function ewktPosition(text) {
   const match = /^SRID=4326;POINT\((\S+) (\S+)\)$/.exec(text ?? '');
   return match ? { lng: Number(match[1]), lat: Number(match[2]) } : null;
 }

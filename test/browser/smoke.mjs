@@ -10,21 +10,22 @@ import { appendFile, mkdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
+import { ADMIN_JOURNEY, NON_ADMIN_JOURNEY } from './admin-steps.mjs';
 import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
-import { LOST_LIST_STEPS } from './lost-list-steps.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
-import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { INBOX_STEPS } from './inbox-steps.mjs';
 import { SHOTS, shot } from './journey-helpers.mjs';
+import { LOST_LIST_STEPS } from './lost-list-steps.mjs';
+import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { PLACE_STEPS } from './place-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
-import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
+import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
 import { WALK_STEPS } from './walk-steps.mjs';
 
@@ -51,6 +52,8 @@ const JOURNEYS = [
     ...SETTINGS_STEPS,
     ...LOST_SIGHTING_STEPS,
   ],
+  ADMIN_JOURNEY,
+  NON_ADMIN_JOURNEY,
 ];
 
 async function runStep(journey, step) {

@@ -18,6 +18,7 @@ import { getComments, getFeedPage, getPost } from '@/services/posts.service';
 import { getPlace, getPlaces } from '@/services/places.service';
 import { getPreferences } from '@/services/preferences.service';
 import { getProfile } from '@/services/profile.service';
+import { getMyProviderListings } from '@/services/providers.service';
 import { getUserPublicPets } from '@/services/relations.service';
 import { getMyReview, getPlaceRatingSummary, getReviews, reviewInbox } from '@/services/reviews.service';
 import { getSocialPet, searchPets } from '@/services/social-pets.service';
@@ -140,6 +141,10 @@ const NEARBY_ROW = {
   id: 'pl1', name: 'Patili Klinik', is_verified: false, address: 'Muğla', phone: null, latitude: 37.2, longitude: 28.36, provider_user_id: null,
 };
 const NOTICE: Contract = { id: 'text', kind: 'text', subject_id: 'text?', title: 'text', body: 'text?', read_at: 'instant?', created_at: 'instant' };
+const PROVIDER_LISTING: Contract = {
+  id: 'text', category: 'text', name: 'text', description: 'text', address: 'text', phone: 'text?', latitude: 'number', longitude: 'number',
+  is_published: 'boolean', provider_paused: 'boolean',
+};
 const PERSON: Contract = { username: 'text?', full_name: 'text?', avatar_url: 'text?' };
 const WALK_EVENT: Contract = {
   id: 'text', host_id: 'text', title: 'text', description: 'text?', address_text: 'text?', starts_at: 'instant', max_participants: 'number?',
@@ -276,6 +281,9 @@ const SERVICES: Record<string, ServiceCase> = {
     keepsGoodRows: NEARBY_ROW,
   },
   getPlace: { method: 'GET', path: '/rest/v1/kiv_places', call: () => getPlace('pl1'), answers: hostileSingle(placeRow()), contract: PLACE_DETAIL, single: true },
+  getMyProviderListings: {
+    method: 'GET', path: '/rest/v1/kiv_places', call: () => getMyProviderListings('u1'), answers: hostileList([placeRow()]), contract: PROVIDER_LISTING, wholeOrNothing: true,
+  },
   getNearbyEvents: {
     method: 'POST', path: '/rest/v1/rpc/nearby_events', call: () => getNearbyEvents(41, 29, 8047), contract: NEARBY_EVENT,
     answers: hostileList([{ id: 'ev1', title: 'Sahil yürüyüşü' }]), keepsGoodRows: { id: 'ev1', title: 'Sahil yürüyüşü' },
