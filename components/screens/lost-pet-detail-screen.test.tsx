@@ -184,6 +184,7 @@ describe('the reporter', () => {
   ])('%s closes the report as %s at once and leaves after the lists were refreshed', async (label, status) => {
     scriptReport(report());
     backend.on('PATCH', REPORTS, { body: { id: ID } });
+    backend.on('POST', '/rest/v1/rpc/nearby_lost_pets', { body: [] });
     await openApp('/lost');
     act(() => router.push(PAGE));
     await settleRoute();
@@ -192,7 +193,7 @@ describe('the reporter', () => {
     expect(backend.requestsTo(REPORTS).filter((request) => request.method === 'PATCH').map((request) => [request.query, request.body])).toEqual([
       [{ id: `eq.${ID}`, select: 'id' }, { status, resolved_at: expect.any(String) }],
     ]);
-    expect(screen.getByText('LostPetsScreen')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Kayıp patiler' })).toBeTruthy();
   });
 
   test('while one resolution runs neither button sends another', async () => {

@@ -112,7 +112,7 @@ test('a map tap sets the point; the report goes out as the form says and the for
   expect(screen.getByText('İlanın yönetici onayında')).toBeTruthy();
   // Back from the new page skips the form it replaced.
   await press('Geri');
-  expect(screen.getByText('LostPetsScreen')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Kayıp patiler' })).toBeTruthy();
 });
 
 test('a blank phone goes as null; the page of such a report has no call button', async () => {
@@ -239,6 +239,8 @@ describe('the point', () => {
     fakeLocation.setPermission('undetermined');
     fakeLocation.requestPermission.mockResolvedValueOnce('granted');
     fakeLocation.setPosition({ lat: -8.66, lng: 115.21 });
+    // The lost list underneath asked for itself when it opened.
+    fakeLocation.requestPermission.mockClear();
 
     await press(LOCATE);
 
