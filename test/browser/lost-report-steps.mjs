@@ -20,6 +20,8 @@ const WITNESS = { email: 'ece@melvok.test', password: 'gizli-sifre-2', username:
 const answerTiles = (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
 
 export async function filesLostReport({ page, origin, backend, problems, shot, state }) {
+  // Earlier steps may have seeded reports of their own.
+  const earlier = new Set(backend.tables.rows('lost_pet_reports').map((row) => row.id));
   await page.route(TILES, answerTiles);
   try {
     await page.goto(`${origin}/lost/new`);
@@ -44,7 +46,7 @@ export async function filesLostReport({ page, origin, backend, problems, shot, s
   await shot('journey-17d-lost-report-page');
 
   const owner = backend.accounts.byEmail(EXISTING_USER.email);
-  const reports = backend.tables.rows('lost_pet_reports');
+  const reports = backend.tables.rows('lost_pet_reports').filter((row) => !earlier.has(row.id));
   expectEqual(problems, 'stored reports', pick(reports, 'pet_id', 'reporter_id', 'address_text', 'description', 'contact_phone', 'alert_radius_m'), [
     { pet_id: state.petId, reporter_id: owner.id, address_text: 'Moda sahili', description: 'Kırmızı tasmalı', contact_phone: '+905321234567', alert_radius_m: 8047 },
   ]);
@@ -68,6 +70,9 @@ export async function witnessAddsSighting({ page, origin, backend, problems, sho
     termsAccepted: true,
   });
 
+  // The witness stands where the journey's earlier steps left the device.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 41.0, longitude: 29.0 });
   await page.goto(`${origin}/login`);
   await signIn(page, WITNESS.email, WITNESS.password);
   await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
@@ -89,7 +94,7 @@ export async function witnessAddsSighting({ page, origin, backend, problems, sho
   await shot('journey-20-lost-sighting');
 
   expectEqual(problems, 'stored sightings', pick(backend.tables.rows('lost_pet_sightings'), 'report_id', 'reporter_id', 'note', 'point'), [
-    { report_id: report.id, reporter_id: witness.id, note: 'Parkın girişinde gördüm', point: 'SRID=4326;POINT(29 41.001)' },
+    { report_id: report.id, reporter_id: witness.id, note: 'Parkın girişinde gördüm', point: 'SRID=4326;POINT(29 41)' },
   ]);
 }
 
