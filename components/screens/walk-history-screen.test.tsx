@@ -103,6 +103,25 @@ describe('the saved routes', () => {
   });
 });
 
+test('the finished community walks head the page, above the saved routes', async () => {
+  // Ahead of the account's own empty walk answers.
+  backend.reset();
+  backend.on('GET', '/rest/v1/kiv_walks', (request) =>
+    request.query.ended_at === 'is.null'
+      ? { body: [] }
+      : { body: [{ id: 'cw1', pet_id: 'p1', message: 'Sahil turu', started_at: '2026-05-01T07:00:00Z', ended_at: '2026-05-01T07:30:00Z' }] },
+  );
+  scriptAccount(USER);
+  backend.on('GET', '/rest/v1/pets', { body: [petRow({ id: 'p1', owner_id: USER, name: 'Boncuk' })] });
+  scriptSessions([]);
+  await openApp('/walk-history');
+
+  const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+  expect(headings.filter((text) => text === 'Gezenler geçmişim' || text === 'GPS rota kayıtlarım')).toEqual(['Gezenler geçmişim', 'GPS rota kayıtlarım']);
+  expect(screen.getByText('Boncuk ile yürüyüş')).toBeTruthy();
+  expect(screen.getByText('30 dakika')).toBeTruthy();
+});
+
 describe('recording a route', () => {
   test('start needs a pet; the recorded route is saved once with that pet and shows in the list', async () => {
     const stored = scriptSessions([]);

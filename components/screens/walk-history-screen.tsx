@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { CommunityWalkHistory } from '@/components/walk/community-walk-history';
 import { WalkSessionList } from '@/components/walks/walk-session-list';
 import { Button } from '@/components/ui/button';
 import { CommunityCard } from '@/components/ui/community-card';
@@ -61,6 +62,10 @@ export function WalkHistoryScreen() {
         ) : null}
       </CommunityCard>
       <QueryStatus query={pets} />
+      <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
+        Gezenler geçmişim
+      </Text>
+      <CommunityWalkHistory />
       <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
         GPS rota kayıtlarım
       </Text>
