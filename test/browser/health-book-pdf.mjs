@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { launchChromium } from './chromium.mjs';
+import { reportResults } from './results.mjs';
 
 const SAMPLE = resolve('test-results/health-book-sample.html');
 const OUTPUT = resolve('test-results/health-book-sample.pdf');
@@ -50,11 +51,4 @@ try {
   await browser.close();
 }
 
-let passed = 0;
-for (const [name, ok] of results) {
-  if (ok) passed += 1;
-  console.log(`${ok ? 'ok' : 'not ok'} - ${name}`);
-}
-const failed = results.length - passed;
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+reportResults(results);

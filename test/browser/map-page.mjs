@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
 import { launchChromium } from './chromium.mjs';
+import { reportResults } from './results.mjs';
 
 const PAGES = resolve('test-results/map-pages.json');
 const SITE = 'https://site.test/';
@@ -191,11 +192,4 @@ try {
   await browser.close();
 }
 
-let passed = 0;
-for (const [name, ok] of results) {
-  if (ok) passed += 1;
-  console.log(`${ok ? 'ok' : 'not ok'} - ${name}`);
-}
-const failed = results.length - passed;
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+reportResults(results);
