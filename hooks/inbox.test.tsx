@@ -1,8 +1,10 @@
 import { act } from '@testing-library/react-native';
 
+import type { FriendRequest } from '@/lib/domain/community';
 import { backend } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
 import { noticeRow } from '@/test/fixtures/inbox';
+import { friendRow } from '@/test/fixtures/matching';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
@@ -75,7 +77,7 @@ describe('useMarkInboxRead', () => {
 });
 
 describe('useUnreadBadge', () => {
-  const request = (incoming: boolean, status: string, id: string) => ({ id, incoming, status });
+  const request = (incoming: boolean, status: FriendRequest['status'], id: string) => friendRow({ id, incoming, status });
 
   test('adds the unread notices to the incoming requests that wait', async () => {
     backend.on('POST', FRIEND_REQUESTS, {
