@@ -6,6 +6,7 @@ import { refreshFamilies } from '@/lib/query-families';
 import {
   addComment,
   deleteComment,
+  editPost,
   getComments,
   getFeedPage,
   getPost,
@@ -66,6 +67,14 @@ const DELETE_COMMENT_INVALIDATES: QueryKey[] = [
   socialKeys.feedAll(),
   socialKeys.userPostsAll(),
   socialKeys.petTimelineAll(),
+];
+
+/** Refreshed together after an edit, awaited: every view that shows the caption or the pet. */
+const EDIT_POST_INVALIDATES: QueryKey[] = [
+  socialKeys.feedAll(),
+  socialKeys.postAll(),
+  socialKeys.petTimelineAll(),
+  socialKeys.userPostsAll(),
 ];
 
 const notSignedIn = () => new Error('NOT_AUTHENTICATED');
@@ -212,5 +221,14 @@ export function useDeleteComment() {
   return useMutation({
     mutationFn: (commentId: string) => deleteComment(commentId),
     onSuccess: () => Promise.all(DELETE_COMMENT_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey }))),
+  });
+}
+
+/** Changes a post's caption and pet; resolves once the views showing the post have refetched. */
+export function useEditPost() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, content, petId }: { id: string; content: string; petId: string }) => editPost(id, content, petId),
+    onSuccess: () => refreshFamilies(client, EDIT_POST_INVALIDATES, { wait: 'together' }),
   });
 }

@@ -1,4 +1,4 @@
-import { MAX_VIDEO_BYTES, MAX_VIDEO_DURATION_MS, validateVideo, videoExtension } from './media-rules';
+import { MAX_VIDEO_BYTES, MAX_VIDEO_DURATION_MS, normalizePickedMedia, type PickerItem, validateVideo, videoExtension } from './media-rules';
 
 test('the limits are 25 MiB and one minute', () => {
   expect(MAX_VIDEO_BYTES).toBe(25 * 1024 * 1024);
@@ -36,4 +36,38 @@ test.each([
   ['', 'mp4'],
 ])('a video of type %j is stored as .%s', (type, extension) => {
   expect(videoExtension(type)).toBe(extension);
+});
+
+describe('normalizePickedMedia', () => {
+  const image = (uri: string): PickerItem => ({ uri, type: 'image', mimeType: 'image/jpeg' });
+  const video = (changes: Partial<PickerItem> = {}): PickerItem => ({ uri: 'v.mp4', type: 'video', ...changes });
+
+  test.each([
+    ['four images, in picker order', ['a', 'b', 'c', 'd'].map(image), ['a', 'b', 'c', 'd']],
+    ['more than four images, of which the first four stay', ['a', 'b', 'c', 'd', 'e'].map(image), ['a', 'b', 'c', 'd']],
+    ['one video', [video()], ['v.mp4']],
+    ['a video known only by its mime type', [{ uri: 'm', mimeType: 'video/webm' }], ['m']],
+    ['a video with nothing known about it', [video({ fileSize: null, duration: null, mimeType: null })], ['v.mp4']],
+  ])('keeps %s', async (_, items, uris) => {
+    const media = await normalizePickedMedia(items);
+    expect(media.map((item) => item.uri)).toEqual(uris);
+  });
+
+  test.each([
+    ['an item of no known kind', { uri: 'x' }, 'image'],
+    ['the picker kind "video"', { uri: 'x', type: 'video' }, 'video'],
+    ['a "video/" mime type under another kind', { uri: 'x', type: 'livePhoto', mimeType: 'video/mp4' }, 'video'],
+  ])('types %s as %s', async (_, item, type) => {
+    expect((await normalizePickedMedia([item])).map((media) => media.type)).toEqual([type]);
+  });
+
+  test.each([
+    ['a video with an image', [video(), image('a')], 'MEDIA_VIDEO_SINGLE'],
+    ['two videos', [video(), video({ uri: 'w.mp4' })], 'MEDIA_VIDEO_SINGLE'],
+    ['a video too large', [video({ fileSize: MAX_VIDEO_BYTES + 1 })], 'VIDEO_TOO_LARGE'],
+    ['a video too long', [video({ duration: MAX_VIDEO_DURATION_MS + 1 })], 'VIDEO_TOO_LONG'],
+    ['a video of another format', [video({ mimeType: 'video/x-matroska' })], 'VIDEO_FORMAT'],
+  ])('refuses %s', async (_, items, marker) => {
+    await expect(normalizePickedMedia(items)).rejects.toThrow(new Error(marker));
+  });
 });

@@ -30,3 +30,26 @@ export function videoExtension(type: string): 'webm' | 'mov' | 'mp4' {
   if (type === 'video/quicktime') return 'mov';
   return 'mp4';
 }
+
+/** Most photos one post carries. */
+export const MAX_POST_IMAGES = 4;
+
+/** A library item as the picker hands it over. */
+export interface PickerItem extends VideoDescription {
+  /** The picker's own kind, e.g. "image", "video", "livePhoto". */
+  type?: string | null;
+}
+
+export type PickedMedia = Omit<PickerItem, 'type'> & { type: 'image' | 'video' };
+
+const isVideo = (item: PickerItem) => item.type === 'video' || (item.mimeType ?? '').startsWith('video/');
+
+/** A post carries one video or up to four photos, never both; a video is checked against its limits. */
+export async function normalizePickedMedia(items: readonly PickerItem[]): Promise<PickedMedia[]> {
+  const media = items.map((item): PickedMedia => ({ ...item, type: isVideo(item) ? 'video' : 'image' }));
+  const videos = media.filter((item) => item.type === 'video');
+  if (videos.length > 0 && media.length !== 1) throw new Error('MEDIA_VIDEO_SINGLE');
+  if (videos.length === 0) return media.slice(0, MAX_POST_IMAGES);
+  validateVideo(media[0]!);
+  return media;
+}

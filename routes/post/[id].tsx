@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { PostDetailScreen } from '@/components/screens/post-detail-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function PostDetailScreen() {
-  return <PlaceholderScreen title="PostDetailScreen" />;
+export default function PostDetailRoute() {
+  return <PostDetailScreen postId={useRouteId()} />;
 }

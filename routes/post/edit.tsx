@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { EditPost } from '@/components/screens/edit-post-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function EditPost() {
-  return <PlaceholderScreen title="EditPost" />;
+export default function EditPostRoute() {
+  return <EditPost postId={useRouteId()} />;
 }

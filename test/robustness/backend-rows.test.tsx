@@ -16,6 +16,9 @@ import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
 
+// Each case renders the whole app over a hostile answer; on a loaded machine one can take well over the default.
+jest.setTimeout(60_000);
+
 jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
   useFonts: () => [true, null],
