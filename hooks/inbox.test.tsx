@@ -75,7 +75,15 @@ describe('useMarkInboxRead', () => {
 });
 
 describe('useUnreadBadge', () => {
-  const request = (incoming: boolean, status: string, id: string) => ({ id, incoming, status });
+  const request = (incoming: boolean, status: string, id: string) => ({
+    id,
+    incoming,
+    status,
+    requester_pet_id: 'pa',
+    requester_name: 'Pamuk',
+    target_pet_id: 'pb',
+    target_name: 'Boncuk',
+  });
 
   test('adds the unread notices to the incoming requests that wait', async () => {
     backend.on('POST', FRIEND_REQUESTS, {

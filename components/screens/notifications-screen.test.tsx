@@ -165,9 +165,9 @@ describe('the states', () => {
     backend.on('GET', NOTICES, () => ({ body: listed }));
     backend.on('POST', FRIEND_REQUESTS, {
       body: [
-        { id: 'f1', incoming: true, status: 'pending' },
-        { id: 'f2', incoming: true, status: 'pending' },
-        { id: 'f3', incoming: false, status: 'pending' },
+        { id: 'f1', incoming: true, status: 'pending', requester_pet_id: 'pa', requester_name: 'Pamuk', target_pet_id: 'pb', target_name: 'Boncuk' },
+        { id: 'f2', incoming: true, status: 'pending', requester_pet_id: 'pa', requester_name: 'Pamuk', target_pet_id: 'pb', target_name: 'Boncuk' },
+        { id: 'f3', incoming: false, status: 'pending', requester_pet_id: 'pa', requester_name: 'Pamuk', target_pet_id: 'pb', target_name: 'Boncuk' },
       ],
     });
     const view = await openApp('/notifications');
