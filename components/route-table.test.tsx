@@ -21,7 +21,7 @@ describe('route table', () => {
     const view = renderRouter('./routes', { initialUrl: '/' });
     await settle();
     expect(view.getSegments()).toEqual(['(tabs)']);
-    expect(screen.getByRole('header', { name: 'FeedScreen' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kayıp patiler ve acil yardım')).toBeOnTheScreen();
   });
 
   test('both link schemes are declared and the callback keeps its query', async () => {

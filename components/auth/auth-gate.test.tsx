@@ -56,9 +56,9 @@ describe('redirects', () => {
     expect(spinner()).toBeOnTheScreen();
     await terms.release();
 
-    expect(spinner()).toBeNull();
+    // The feed itself then waits for its posts under the same loading label, inside its list.
     expect(view.getPathname()).toBe('/');
-    expect(screen.getByRole('header', { name: 'FeedScreen' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kayıp patiler ve acil yardım')).toBeOnTheScreen();
   });
 
   test('a signed-in user with a username who opens sign-in is sent to the tabs', async () => {
@@ -148,7 +148,7 @@ describe('failure views', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     await settle();
-    expect(screen.getByRole('header', { name: 'FeedScreen' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kayıp patiler ve acil yardım')).toBeOnTheScreen();
   });
 
   test('a failed terms status keeps the app hidden behind its error and retry', async () => {
@@ -160,11 +160,11 @@ describe('failure views', () => {
     await settle();
 
     expect(screen.getByRole('header', { name: 'Topluluk kuralları' })).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'FeedScreen' })).toBeNull();
+    expect(screen.queryByLabelText('Kayıp patiler ve acil yardım')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
     await settle();
-    expect(screen.getByRole('header', { name: 'FeedScreen' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kayıp patiler ve acil yardım')).toBeOnTheScreen();
   });
 });
 
@@ -195,7 +195,7 @@ describe('TermsConsent', () => {
       { method: 'POST', body: { p_version: '2026-11-15', p_language: 'tr' } },
     ]);
     expect(consentTitle()).toBeNull();
-    expect(screen.getByRole('header', { name: 'FeedScreen' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Kayıp patiler ve acil yardım')).toBeOnTheScreen();
   });
 
   test('a failed acceptance shows the notice and leaves the button usable', async () => {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { FeedScreen } from '@/components/screens/feed-screen';
 
-export default function FeedScreen() {
-  return <PlaceholderScreen title="FeedScreen" />;
+export default function Feed() {
+  return <FeedScreen />;
 }

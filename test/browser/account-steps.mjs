@@ -83,7 +83,7 @@ export async function existingUserReachesTabs({ page, origin, shot }) {
   await page.goto(`${origin}/login`);
   await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor({ timeout: 20_000 });
   await signIn(page, EXISTING_USER.email, EXISTING_USER.password);
-  await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
+  await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
   await page.getByRole('tab', { name: /Akış/ }).waitFor();
   await page.waitForURL(`${origin}/`);
   await shot('journey-6-existing-user-tabs');

@@ -75,7 +75,7 @@ export async function witnessAddsSighting({ page, origin, backend, problems, sho
   await page.context().setGeolocation({ latitude: 41.0, longitude: 29.0 });
   await page.goto(`${origin}/login`);
   await signIn(page, WITNESS.email, WITNESS.password);
-  await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
+  await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
   await page.goto(`${origin}/lost/${report.id}`);
   await page.getByRole('heading', { name: 'Boncuk' }).waitFor();
   await page.getByText('👀 Görülmeler (0)').waitFor();

@@ -93,7 +93,7 @@ export async function healthTabCountsDownToTheNextVaccination(journey) {
   await shot('journey-11-health-next-care');
   await reopensFromCache(journey, 'the Health tab', async () => {
     await page.getByRole('tab', { name: /Akış/ }).click();
-    await page.getByRole('heading', { name: 'FeedScreen' }).waitFor();
+    await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
     await openHealthTab(page);
     await page.getByText('5 gün kaldı').waitFor();
   });
