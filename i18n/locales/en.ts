@@ -290,6 +290,7 @@ export const en: TranslationTable = {
     pets: 'Pets',
     posts: 'Posts',
     noPosts: 'No posts yet.',
+    profileTitle: 'Profile',
   },
   health: {
     repeatHint:

@@ -290,6 +290,7 @@ export const tr = {
     pets: 'Patileri',
     posts: 'Gönderiler',
     noPosts: 'Henüz gönderi yok.',
+    profileTitle: 'Profil',
   },
   health: {
     repeatHint:
