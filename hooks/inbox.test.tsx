@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { backend } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
 import { noticeRow } from '@/test/fixtures/inbox';
+import { friendRow } from '@/test/fixtures/matching';
 import { hookHarness } from '@/test/hook-harness';
 import { settle } from '@/test/settle';
 
@@ -75,7 +76,7 @@ describe('useMarkInboxRead', () => {
 });
 
 describe('useUnreadBadge', () => {
-  const request = (incoming: boolean, status: string, id: string) => ({ id, incoming, status });
+  const request = (incoming: boolean, status: 'pending' | 'accepted' | 'declined', id: string) => friendRow({ id, incoming, status });
 
   test('adds the unread notices to the incoming requests that wait', async () => {
     backend.on('POST', FRIEND_REQUESTS, {

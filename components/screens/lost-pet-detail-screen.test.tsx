@@ -184,7 +184,8 @@ describe('the reporter', () => {
   ])('%s closes the report as %s at once and leaves after the lists were refreshed', async (label, status) => {
     scriptReport(report());
     backend.on('PATCH', REPORTS, { body: { id: ID } });
-    await openApp('/lost');
+    backend.on('POST', '/rest/v1/rpc/nearby_lost_pets', { body: [] });
+    const view = await openApp('/lost');
     act(() => router.push(PAGE));
     await settleRoute();
     await press(label);
@@ -192,7 +193,9 @@ describe('the reporter', () => {
     expect(backend.requestsTo(REPORTS).filter((request) => request.method === 'PATCH').map((request) => [request.query, request.body])).toEqual([
       [{ id: `eq.${ID}`, select: 'id' }, { status, resolved_at: expect.any(String) }],
     ]);
-    expect(screen.getByText('LostPetsScreen')).toBeTruthy();
+    // Back on the lost list it came from.
+    expect(view.getPathname()).toBe('/lost');
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
   });
 
   test('while one resolution runs neither button sends another', async () => {

@@ -45,9 +45,10 @@ async function tapMap(lat: number, lng: number) {
 
 async function openForm(pets = [petRow({ id: 'p1', owner_id: USER, name: 'Boncuk' }), petRow({ id: 'p2', owner_id: USER, name: 'Pamuk' })]) {
   backend.on('GET', '/rest/v1/pets', { body: pets });
-  await openApp('/lost');
+  const view = await openApp('/lost');
   act(() => router.push('/lost/new'));
   await settleRoute();
+  return view;
 }
 
 beforeEach(async () => {
@@ -81,7 +82,7 @@ test('a map tap sets the point; the report goes out as the form says and the for
   backend.on('POST', '/rest/v1/rpc/get_lost_report', { body: [lostReportRow({ id: NEW_ID, reporter_id: USER })] });
   backend.on('GET', REPORTS, { body: { moderation_status: 'pending', moderation_note: null } });
   backend.on('GET', '/rest/v1/lost_pet_sightings', { body: [] });
-  await openForm();
+  const view = await openForm();
 
   await tapMap(41.0082, 28.9784);
   expect(screen.getByText(POINT_SET)).toBeTruthy();
@@ -112,7 +113,7 @@ test('a map tap sets the point; the report goes out as the form says and the for
   expect(screen.getByText('İlanın yönetici onayında')).toBeTruthy();
   // Back from the new page skips the form it replaced.
   await press('Geri');
-  expect(screen.getByText('LostPetsScreen')).toBeTruthy();
+  expect(view.getPathname()).toBe('/lost');
 });
 
 test('a blank phone goes as null; the page of such a report has no call button', async () => {
@@ -236,6 +237,7 @@ describe('the point', () => {
   test('the own position asks for the permission and becomes the point; the region stays', async () => {
     await openForm();
     await press('Bali');
+    fakeLocation.requestPermission.mockClear(); // the lost list underneath asked when it opened
     fakeLocation.setPermission('undetermined');
     fakeLocation.requestPermission.mockResolvedValueOnce('granted');
     fakeLocation.setPosition({ lat: -8.66, lng: 115.21 });

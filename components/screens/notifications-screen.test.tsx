@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { freshDevice, holdRequests, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, pgError } from '@/test/backend';
 import { LOST_REPORT_ID, noticeRow } from '@/test/fixtures/inbox';
+import { friendRow } from '@/test/fixtures/matching';
 import { settle } from '@/test/settle';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
@@ -165,9 +166,9 @@ describe('the states', () => {
     backend.on('GET', NOTICES, () => ({ body: listed }));
     backend.on('POST', FRIEND_REQUESTS, {
       body: [
-        { id: 'f1', incoming: true, status: 'pending' },
-        { id: 'f2', incoming: true, status: 'pending' },
-        { id: 'f3', incoming: false, status: 'pending' },
+        friendRow({ id: 'f1', incoming: true, status: 'pending' }),
+        friendRow({ id: 'f2', incoming: true, status: 'pending' }),
+        friendRow({ id: 'f3', incoming: false, status: 'pending' }),
       ],
     });
     const view = await openApp('/notifications');

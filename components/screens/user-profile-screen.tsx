@@ -43,7 +43,7 @@ export function UserProfileScreen({ routeId }: { routeId: string }) {
 
   if (!userId || !profile.data) {
     return (
-      <CommunityScreen back title={t('social.profileTitle')}>
+      <CommunityScreen back title={t('profile.title', { defaultValue: t('tabs.profile') })}>
         {userId ? <QueryStatus query={profile} /> : <CommunityNotice error text={t('errors.notFound')} />}
       </CommunityScreen>
     );

@@ -290,7 +290,6 @@ export const en: TranslationTable = {
     pets: 'Pets',
     posts: 'Posts',
     noPosts: 'No posts yet.',
-    profileTitle: 'Profile',
   },
   health: {
     repeatHint:

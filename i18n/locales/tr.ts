@@ -290,7 +290,6 @@ export const tr = {
     pets: 'Patileri',
     posts: 'Gönderiler',
     noPosts: 'Henüz gönderi yok.',
-    profileTitle: 'Profil',
   },
   health: {
     repeatHint:
