@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { PetSocialScreen } from '@/components/screens/pet-social-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function PetSocial() {
-  return <PlaceholderScreen title="PetSocial" />;
+export default function PetSocialRoute() {
+  return <PetSocialScreen routeId={useRouteId()} />;
 }

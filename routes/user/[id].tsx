@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { UserProfileScreen } from '@/components/screens/user-profile-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
-export default function UserProfileScreen() {
-  return <PlaceholderScreen title="UserProfileScreen" />;
+export default function UserProfileRoute() {
+  return <UserProfileScreen routeId={useRouteId()} />;
 }

@@ -31,6 +31,7 @@ const WALK_EVENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
 const PLACE = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
 const LOST_REPORT = '3f2e1d0c-9b8a-4f6e-8d5c-4b3a29180716';
+const SOCIAL_PET = '6c5d4e3f-2a1b-4c0d-9e8f-7a6b5c4d3e2f';
 const PROFILE = {
   id: USER,
   username: 'pati',
@@ -75,6 +76,9 @@ const GOOD: Record<string, unknown> = {
   lost_pet_sightings: [sightingRow({ report_id: LOST_REPORT })],
   'rpc/nearby_lost_pets': [nearbyLostRow({ pet_name: 'Pamuk', breed: 'Van kedisi' })],
   kiv_notifications: [noticeRow()],
+  'rpc/kiv_pet_profile': [
+    { id: SOCIAL_PET, owner_id: 'u2', name: 'Zeytin', species: 'dog', breed: null, gender: 'male', birth_date: null, owner_name: 'Ece', owner_city: null, owner_district: null, country_code: null, photo_path: null, friend_count: 1, post_count: 2 },
+  ],
 };
 
 type Table = keyof typeof GOOD;
@@ -165,6 +169,13 @@ const CASES: Case[] = [
     clear: ['Henüz görülme bildirimi yok.', '👀 Görülmeler (0)'],
   },
   { screen: 'lost report', url: `/lost/${LOST_REPORT}`, table: 'lost_pet_reports', clear: ['Mia', 'Bu ilan bulunamadı veya kapatılmış.'] },
+  {
+    screen: 'pet social page',
+    url: `/pet-social/${SOCIAL_PET}`,
+    table: 'rpc/kiv_pet_profile',
+    clear: ['Zaman tüneli', 'Bu pati profiline erişilemiyor.', 'Profil gizli, kaldırılmış veya erişimine kapalı olabilir.'],
+  },
+  { screen: 'user page', url: `/user/${USER}`, table: 'profiles', clear: ['Deniz Yıldız', RETRY] },
   {
     screen: 'lost list',
     url: '/lost',

@@ -105,3 +105,17 @@ test.each(CHAT_URLS)('a chat opened at %j reads, follows and uploads nothing', a
   expect(chatRequests).toEqual([]);
   expect(fakeRealtime.channels).toEqual([]);
 });
+
+const PAGE_READS: [string, (value: string) => string, RegExp][] = [
+  ['user', (v) => `/user/${encodeURIComponent(v)}`, /follows|blocks|public_pets|posts|reports/],
+  ['pet social', (v) => `/pet-social/${encodeURIComponent(v)}`, /kiv_pet_profile|posts/],
+];
+
+test.each(PAGE_READS.flatMap(([name, url, paths]) => fc.sample(hostile, { numRuns: 3, seed: 29 }).map((value) => [name, url(value), paths] as const)))(
+  'the %s page at %j asks nothing about an id that is no UUID',
+  async (_, url, paths) => {
+    await expectAppStanding(url);
+    const asked = backend.requests.filter((request) => paths.test(request.path) || (request.path.endsWith('/profiles') && request.query.id !== `eq.${USER}`));
+    expect(asked).toEqual([]);
+  },
+);
