@@ -88,7 +88,9 @@ export async function listShowsLastAndUnread({ page, backend, problems, state, s
   await page.getByRole('button', { name: 'Geri' }).click();
   const row = page.getByRole('button', { name: 'Ayşe Kaya' });
   await row.getByText('Fotoğrafın çok tatlı!').waitFor();
-  expectEqual(problems, 'channels left open', backend.realtime.topics(), []);
+  // The feed tab below keeps the lost feed open while it is mounted; no chat channel may stay.
+  const chatTopics = backend.realtime.topics().filter((topic) => !topic.includes('drastin-lost-feed'));
+  expectEqual(problems, 'channels left open', chatTopics, []);
   // With the chat closed only the list's polling brings the next message.
   backend.tables.insert('messages', {
     conversation_id: state.conversationId,

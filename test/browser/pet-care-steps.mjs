@@ -91,6 +91,11 @@ export async function healthTabCountsDownToTheNextVaccination(journey) {
   await page.goto(`${origin}/health`);
   await page.getByText('5 gün kaldı').waitFor({ timeout: 20_000 });
   await shot('journey-11-health-next-care');
+  // The feed's own reads, stale since sign-in, are not the Health tab's: load them first.
+  await page.getByRole('tab', { name: /Akış/ }).click();
+  await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
+  await openHealthTab(page);
+  await page.getByText('5 gün kaldı').waitFor();
   await reopensFromCache(journey, 'the Health tab', async () => {
     await page.getByRole('tab', { name: /Akış/ }).click();
     await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
