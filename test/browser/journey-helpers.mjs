@@ -1,5 +1,5 @@
 // What the journey's steps share. Every step is `async (journey) => {}` over one page:
-// { page, origin, scheme, problems, backend: { accounts, tables, requests }, shot(name), state }.
+// { page, origin, scheme, language, problems, backend: { accounts, tables, requests }, shot(name), state }.
 // `problems` collects what the step found wrong; `state` carries values on to later steps.
 import { resolve } from 'node:path';
 
@@ -10,6 +10,9 @@ export const animationsSettled = () =>
   document.getAnimations().every((animation) => animation.playState !== 'running');
 
 /** A screenshot named after the step, in the journey's colour scheme, once its fonts have loaded. */
+/** The text a step looks for in the journey's language ('tr' or 'en'). */
+export const say = (journey, tr, en) => (journey.language === 'en' ? en : tr);
+
 export async function shot(page, scheme, name) {
   await page.waitForFunction(animationsSettled);
   await page.evaluate(() => document.fonts.ready);

@@ -88,7 +88,7 @@ async function* walk(browser, origin, scheme, steps, { build = 'production', sho
   const context = await browser.newContext({ colorScheme: scheme, locale: 'tr-TR', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  const journey = { page, origin, scheme, problems: [], state: {}, shot: (name) => shot(page, shots, name) };
+  const journey = { page, origin, scheme, language: 'tr', problems: [], state: {}, shot: (name) => shot(page, shots, name) };
   page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
   const reported = [];
   if (build === 'development') {
