@@ -1,16 +1,19 @@
 // The admin area: an administrator approves a pending lost report and hides a reported place
 // review; an ordinary user who opens the admin route sees only the refusal and sends no admin
 // request. The pending report and the reported review are put in the fake backend's tables.
+// The admin area's texts are Turkish in both languages.
+import { signInScreen } from './account-steps.mjs';
 import { EXISTING_ADMIN, EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual, signIn } from './journey-helpers.mjs';
+import { expectEqual, say, signIn } from './journey-helpers.mjs';
 
 const ADMIN_READS = /kiv_admin|kiv_pending_lost|kiv_review_lost|kiv_review_inbox|kiv_places/;
 
-async function signInAs(page, origin, account) {
+async function signInAs(journey, account) {
+  const { page, origin } = journey;
   await page.goto(`${origin}/login`);
-  await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor({ timeout: 20_000 });
-  await signIn(page, account.email, account.password);
-  await page.getByRole('tab', { name: /Akış/ }).waitFor();
+  await signInScreen(journey);
+  await signIn(journey, account.email, account.password);
+  await page.getByRole('tab', { name: say(journey, /Akış/, /Feed/) }).waitFor();
 }
 
 function seedModeration({ accounts, tables }) {
@@ -43,9 +46,10 @@ function seedModeration({ accounts, tables }) {
   });
 }
 
-export async function adminModerates({ page, origin, problems, backend, shot }) {
+export async function adminModerates(journey) {
+  const { page, origin, problems, backend, shot } = journey;
   seedModeration(backend);
-  await signInAs(page, origin, EXISTING_ADMIN);
+  await signInAs(journey, EXISTING_ADMIN);
   await page.goto(`${origin}/admin`);
   await page.getByText('Melvok Yönetim').waitFor();
   await page.getByText('Üye', { exact: true }).waitFor();
@@ -68,8 +72,9 @@ export async function adminModerates({ page, origin, problems, backend, shot }) 
   await shot('journey-admin-2-review-hidden');
 }
 
-export async function nonAdminIsRefused({ page, origin, problems, backend, shot }) {
-  await signInAs(page, origin, EXISTING_USER);
+export async function nonAdminIsRefused(journey) {
+  const { page, origin, problems, backend, shot } = journey;
+  await signInAs(journey, EXISTING_USER);
   const mark = backend.requests.mark();
   await page.goto(`${origin}/admin`);
   await page.getByText('Bu alan için yönetici yetkin bulunmuyor.').waitFor();

@@ -75,11 +75,13 @@ export function answerChat(backend, user, method, path, body) {
  * heartbeats, and `insert(table, row)` sends the insert to each joined channel whose filter
  * takes the row (an `eq` row filter, as the app uses).
  */
-export async function routeRealtime(page) {
+export async function routeRealtime(page, backendOrigin) {
+  const socketOrigin = backendOrigin.replace(/^http/, 'ws');
   const sockets = new Set();
   const joined = [];
   let nextId = 1;
-  await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket) => {
+  const isRealtime = (url) => url.origin === socketOrigin && url.pathname === '/realtime/v1/websocket';
+  await page.routeWebSocket(isRealtime, (socket) => {
     sockets.add(socket);
     socket.onMessage((text) => {
       const [joinRef, ref, topic, event, payload] = JSON.parse(String(text));

@@ -3,7 +3,7 @@
 // the chat is open, and back in the list a later message shows with its unread count.
 import { Buffer } from 'node:buffer';
 import { EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual } from './journey-helpers.mjs';
+import { expectEqual, say } from './journey-helpers.mjs';
 
 // A 2×2 PNG, the photo the user picks.
 const PHOTO = Buffer.from(
@@ -43,14 +43,16 @@ export async function opensConversation({ page, origin, backend, problems, state
   await chat(page).getByText('Merhaba Deniz!').waitFor();
 }
 
-export async function sendsTextAndPhoto({ page, backend, problems, state, shot }) {
-  await page.getByLabel('Mesaj yaz').fill('  Selam Ayşe, parkta mısın? ');
-  await page.getByRole('button', { name: 'Gönder', exact: true }).click();
+export async function sendsTextAndPhoto(journey) {
+  const { page, backend, problems, state, shot } = journey;
+  const field = page.getByLabel(say(journey, 'Mesaj yaz', 'Write a message'));
+  await field.fill('  Selam Ayşe, parkta mısın? ');
+  await page.getByRole('button', { name: say(journey, 'Gönder', 'Send'), exact: true }).click();
   await chat(page).getByText('Selam Ayşe, parkta mısın?').waitFor();
-  expectEqual(problems, 'text field after the send', await page.getByLabel('Mesaj yaz').inputValue(), '');
+  expectEqual(problems, 'text field after the send', await field.inputValue(), '');
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Fotoğraf gönder' }).click();
+  await page.getByRole('button', { name: say(journey, 'Fotoğraf gönder', 'Send photo') }).click();
   await (await chooser).setFiles({ name: 'kedi.png', mimeType: 'image/png', buffer: PHOTO });
   await chat(page).locator('img').first().waitFor({ state: 'attached' });
   await backend.requests.settled();
@@ -84,8 +86,9 @@ export async function receivesReplyLive({ page, backend, problems, state, shot }
   await shot('journey-22-chat-reply');
 }
 
-export async function listShowsLastAndUnread({ page, backend, problems, state, shot }) {
-  await page.getByRole('button', { name: 'Geri' }).click();
+export async function listShowsLastAndUnread(journey) {
+  const { page, backend, problems, state, shot } = journey;
+  await page.getByRole('button', { name: say(journey, 'Geri', 'Back') }).click();
   const row = page.getByRole('button', { name: 'Ayşe Kaya' });
   await row.getByText('Fotoğrafın çok tatlı!').waitFor();
   // The feed tab below keeps the lost feed open while it is mounted; no chat channel may stay.

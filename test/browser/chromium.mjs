@@ -11,6 +11,11 @@ const QUIET_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A sandboxed frame (the map page) gets a process of its own by default, and its requests then
+  // pass by playwright's routing unseen; kept in the page's process they are routed like the rest.
+  '--disable-features=IsolateSandboxedIframes',
+  // Nothing but this machine resolves, whatever a page finds to send past the routing.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
 function installedChromium() {

@@ -163,8 +163,11 @@ const FOOD_CATALOG = [
   { id: 'f2', owner_id: 'shared', name: 'Acme Kitten Chicken (kedi)', brand: 'Acme', species: 'cat', food_type: 'dry' },
 ];
 
-// The map page's tiles are answered blank here, so a map draws without leaving the machine.
-const TILE_HOST = 'tile.openstreetmap.org';
+// The only hosts a page may reach: the backend, and the map page's tile service, whose tiles
+// are answered blank here so a map draws without leaving the machine.
+const BACKEND_ORIGIN = 'https://backend.test';
+const TILE_ORIGIN = 'https://tile.openstreetmap.org';
+const TILE_PATH = /^\/\d+\/\d+\/\d+\.png$/;
 const BLANK_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
@@ -320,22 +323,43 @@ export function createFakeBackend(shared) {
 }
 
 /**
- * Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log.
- * A second page given `shared` (another page's backend) sees the same accounts and tables, as a second device would.
+ * Refuses and records every request of the context's pages that no page route answered (a
+ * popup, a worker) and every socket to a host other than the backend's, on every page.
+ */
+async function refuseOtherHosts(page, appOrigin, refused) {
+  await page.context().route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === appOrigin) return route.continue();
+    refused.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+  // The backend's realtime socket is routed after this, and wins.
+  const appHost = new URL(appOrigin).host;
+  await page.routeWebSocket((url) => url.host !== appHost, (socket) => {
+    refused.push(socket.url());
+    return socket.close({ code: 1008, reason: 'refused' });
+  });
+}
+
+/**
+ * Routes the page's requests, its frames' included; returns the refused addresses, the accounts,
+ * the tables and the request log. A second page given `shared` (another page's backend) sees the
+ * same accounts and tables, as a second device would, and records what it refuses in the same list.
  */
 export async function routeBackend(page, appOrigin, shared) {
-  const refused = [];
+  const refused = shared?.refused ?? [];
   const { answer: answerRequest, ...backend } = createFakeBackend(shared);
   const requests = createRequestLog();
-  const realtime = await routeRealtime(page);
+  await refuseOtherHosts(page, appOrigin, refused);
+  const realtime = await routeRealtime(page, BACKEND_ORIGIN);
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
     if (url.origin === appOrigin || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-    if (url.protocol === 'https:' && url.host === TILE_HOST && /^\/\d+\/\d+\/\d+\.png$/.test(url.pathname)) {
+    if (url.origin === TILE_ORIGIN && TILE_PATH.test(url.pathname) && !url.search) {
       return route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG });
     }
-    if (url.hostname !== 'backend.test') {
+    if (url.origin !== BACKEND_ORIGIN) {
       refused.push(url.href);
       return route.abort('blockedbyclient');
     }

@@ -1,6 +1,6 @@
 // The inbox step of the signed-in existing user: two notices seeded by the "backend" (and one
 // of another user's, which the user never sees or marks); a tap opens the lost report and marks
-// that notice read, and mark-all marks the rest.
+// that notice read, and mark-all marks the rest. The inbox's texts are Turkish in both languages.
 import { EXISTING_USER } from './fake-backend.mjs';
 import { expectEqual, pick } from './journey-helpers.mjs';
 

@@ -2,10 +2,12 @@
 // pet-care steps (state.petId), last seen a street away from the browser's faked position,
 // is listed on /lost with its last-seen time, and the row opens its report page.
 import { EXISTING_USER } from './fake-backend.mjs';
+import { say } from './journey-helpers.mjs';
 
 const HERE = { latitude: 41.0, longitude: 29.0 };
 
-export async function seesLostReportNearby({ page, origin, backend, problems, shot, state }) {
+export async function seesLostReportNearby(journey) {
+  const { page, origin, backend, problems, shot, state } = journey;
   const context = page.context();
   await context.grantPermissions(['geolocation'], { origin });
   await context.setGeolocation(HERE);
@@ -25,11 +27,13 @@ export async function seesLostReportNearby({ page, origin, backend, problems, sh
   });
 
   await page.goto(`${origin}/lost`);
-  await page.getByRole('heading', { name: 'Kayıp patiler' }).waitFor();
+  await page.getByRole('heading', { name: say(journey, 'Kayıp patiler', 'Lost pets') }).waitFor();
   const row = page.getByRole('button', { name: 'Boncuk', exact: true });
   await row.waitFor();
   await page.getByText(/(^|• )84 m$/).waitFor();
-  await page.getByText(/^Son görülme: \d{1,2}\.\d{2}\.\d{4} \d{2}:\d{2}$/).waitFor();
+  // The time is written the Turkish way in both languages.
+  const lastSeen = say(journey, 'Son görülme', 'Last seen');
+  await page.getByText(new RegExp(`^${lastSeen}: \\d{1,2}\\.\\d{2}\\.\\d{4} \\d{2}:\\d{2}$`)).waitFor();
   await shot('journey-17c-lost-list');
 
   const asked = backend.requests.since(0).filter((line) => line.includes('/rpc/nearby_lost_pets'));

@@ -2,47 +2,35 @@
 // lost, with the point tapped on the map (the map's web form is a sandboxed frame that posts
 // the tap to the app), and lands on the new report's page, pending approval. After the
 // sign-out, a second account opens the report, now approved, and sends a sighting with its
-// position (the context's, faked by the walk-recorder step).
-import { Buffer } from 'node:buffer';
-
+// position (the context's, faked by the walk-recorder step). The map's tiles are answered by the
+// fake backend.
 import { EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual, pick, signIn } from './journey-helpers.mjs';
+import { expectEqual, pick, say, signIn } from './journey-helpers.mjs';
 
-const TILES = /^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/;
-// A 1 × 1 transparent PNG for every map tile, so the map asks nothing of the outside.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
 const EWKT = /^SRID=4326;POINT\((-?\d+(?:\.\d+)?) (-?\d+(?:\.\d+)?)\)$/;
 const WITNESS = { email: 'ece@melvok.test', password: 'gizli-sifre-2', username: 'ece', full_name: 'Ece Yıldız' };
 
-const answerTiles = (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-
-export async function filesLostReport({ page, origin, backend, problems, shot, state }) {
+export async function filesLostReport(journey) {
+  const { page, origin, backend, problems, shot, state } = journey;
   // Earlier steps may have seeded reports of their own.
   const earlier = new Set(backend.tables.rows('lost_pet_reports').map((row) => row.id));
-  await page.route(TILES, answerTiles);
-  try {
-    await page.goto(`${origin}/lost/new`);
-    await page.getByRole('heading', { name: 'Kayıp ilanı' }).waitFor();
-    await page.getByRole('button', { name: 'Boncuk', exact: true }).click();
-    await page.getByLabel('Adres veya yer tarifi').fill('Moda sahili');
-    await page.getByLabel('Açıklama').fill('Kırmızı tasmalı');
-    await page.getByLabel('İletişim telefonu').fill('+90 532 123 45 67');
-    if (await page.getByRole('button', { name: 'Onaya gönder' }).isEnabled()) problems.push('the submit was enabled before a point was chosen');
+  await page.goto(`${origin}/lost/new`);
+  await page.getByRole('heading', { name: say(journey, 'Kayıp ilanı', 'Lost pet report') }).waitFor();
+  await page.getByRole('button', { name: 'Boncuk', exact: true }).click();
+  await page.getByLabel(say(journey, 'Adres veya yer tarifi', 'Address or directions')).fill('Moda sahili');
+  await page.getByLabel(say(journey, 'Açıklama', 'Description')).fill('Kırmızı tasmalı');
+  await page.getByLabel(say(journey, 'İletişim telefonu', 'Contact phone')).fill('+90 532 123 45 67');
+  // The map, the point's notes and the send button are Turkish in both languages.
+  if (await page.getByRole('button', { name: 'Onaya gönder' }).isEnabled()) problems.push('the submit was enabled before a point was chosen');
 
-    const map = page.frameLocator('iframe[title="Harita"]');
-    await map.locator('.leaflet-container').click({ position: { x: 120, y: 90 } });
-    await page.getByText('📍 Kaybolduğu nokta seçildi. Haritadaki pini değiştirebilirsin.').waitFor();
-    await shot('journey-17c-lost-report-form');
-    await page.getByRole('button', { name: 'Onaya gönder' }).click();
-    await page.getByText('İlanın yönetici onayında').waitFor();
-  } finally {
-    await page.unroute(TILES, answerTiles);
-  }
+  const map = page.frameLocator('iframe[title="Harita"]');
+  await map.locator('.leaflet-container').click({ position: { x: 120, y: 90 } });
+  await page.getByText('📍 Kaybolduğu nokta seçildi. Haritadaki pini değiştirebilirsin.').waitFor();
+  await shot('journey-17c-lost-report-form');
+  await page.getByRole('button', { name: 'Onaya gönder' }).click();
+  await page.getByText('İlanın yönetici onayında').waitFor();
   await page.getByRole('heading', { name: 'Boncuk' }).waitFor();
-  await page.getByRole('button', { name: 'Bulundu olarak işaretle' }).waitFor();
+  await page.getByRole('button', { name: say(journey, 'Bulundu olarak işaretle', 'Mark as found') }).waitFor();
   await shot('journey-17d-lost-report-page');
 
   const owner = backend.accounts.byEmail(EXISTING_USER.email);
@@ -59,7 +47,8 @@ export async function filesLostReport({ page, origin, backend, problems, shot, s
   state.lostReportId = reports[0]?.id;
 }
 
-export async function witnessAddsSighting({ page, origin, backend, problems, shot, state }) {
+export async function witnessAddsSighting(journey) {
+  const { page, origin, backend, problems, shot, state } = journey;
   const report = backend.tables.rows('lost_pet_reports').find((row) => row.id === state.lostReportId);
   if (!report) throw new Error('no lost report from the earlier step');
   // An administrator approves it, so other users may see it.
@@ -74,23 +63,27 @@ export async function witnessAddsSighting({ page, origin, backend, problems, sho
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 41.0, longitude: 29.0 });
   await page.goto(`${origin}/login`);
-  await signIn(page, WITNESS.email, WITNESS.password);
+  await signIn(journey, WITNESS.email, WITNESS.password);
   await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
   await page.goto(`${origin}/lost/${report.id}`);
   await page.getByRole('heading', { name: 'Boncuk' }).waitFor();
-  await page.getByText('👀 Görülmeler (0)').waitFor();
+  const sightings = say(journey, 'Görülmeler', 'Sightings');
+  await page.getByText(`👀 ${sightings} (0)`).waitFor();
   if (await page.getByText('İlanın yönetici onayında').count()) problems.push('an approved report shows the pending banner');
-  if (await page.getByRole('button', { name: 'Bulundu olarak işaretle' }).count()) problems.push('another user sees the resolve buttons');
+  if (await page.getByRole('button', { name: say(journey, 'Bulundu olarak işaretle', 'Mark as found') }).count()) {
+    problems.push('another user sees the resolve buttons');
+  }
   await page.getByRole('button', { name: '📞 +905321234567' }).waitFor();
 
-  await page.getByRole('button', { name: 'Gördüm!' }).click();
-  await page.getByText('Konumun bildirime eklenecek.').waitFor();
-  await page.getByLabel('Ne gördün?').fill('  Parkın girişinde gördüm  ');
-  await page.getByRole('button', { name: 'Bildirimi gönder' }).click();
-  await page.getByText('👀 Görülmeler (1)').waitFor();
+  const note = page.getByLabel(say(journey, 'Ne gördün?', 'What did you see?'));
+  await page.getByRole('button', { name: say(journey, 'Gördüm!', 'I saw it!') }).click();
+  await page.getByText(say(journey, 'Konumun bildirime eklenecek.', 'Your location will be attached.')).waitFor();
+  await note.fill('  Parkın girişinde gördüm  ');
+  await page.getByRole('button', { name: say(journey, 'Bildirimi gönder', 'Send sighting') }).click();
+  await page.getByText(`👀 ${sightings} (1)`).waitFor();
   await page.getByText('Parkın girişinde gördüm').waitFor();
   await page.getByText(/^@ece • /).waitFor();
-  if (await page.getByLabel('Ne gördün?').count()) problems.push('the sighting form stayed open after sending');
+  if (await note.count()) problems.push('the sighting form stayed open after sending');
   await shot('journey-20-lost-sighting');
 
   expectEqual(problems, 'stored sightings', pick(backend.tables.rows('lost_pet_sightings'), 'report_id', 'reporter_id', 'note', 'point'), [

@@ -2,10 +2,11 @@
 // (state.petId), starting on its page: from the Health tab's nutrition tile adds a feeding plan of two meals of the
 // catalog's Acme food, then logs a meal of it.
 import { EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual, pick, reopensFromCache } from './journey-helpers.mjs';
+import { expectEqual, pick, reopensFromCache, say } from './journey-helpers.mjs';
 
-async function backToHealthTab(page) {
-  await page.getByRole('button', { name: 'Geri' }).click();
+/** Back to the Health tab; the pet page's back button speaks the journey's language, the nutrition screen's is Turkish. */
+async function backToHealthTab(page, back = 'Geri') {
+  await page.getByRole('button', { name: back }).click();
   await page.getByRole('heading', { name: 'Sağlık karnesi' }).waitFor();
 }
 
@@ -26,7 +27,7 @@ async function chooseAcme(page) {
 
 export async function addsFeedingPlan(journey) {
   const { page, backend, problems, shot, state } = journey;
-  await backToHealthTab(page);
+  await backToHealthTab(page, say(journey, 'Geri', 'Back'));
   await openNutrition(page, state.petId);
   await page.getByText('Henüz plan eklenmedi.').waitFor();
   await reopensFromCache(journey, 'the nutrition screen', async () => {

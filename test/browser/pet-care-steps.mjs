@@ -2,7 +2,7 @@
 // weight entry on its page, sees its next vaccination counted down on the Health tab, and
 // exports its health book to the browser's print dialog. Leaves the pet's id in state.petId.
 import { EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual, localDay, pick, openHealthTab, reopensFromCache } from './journey-helpers.mjs';
+import { expectEqual, localDay, pick, openHealthTab, reopensFromCache, say } from './journey-helpers.mjs';
 
 const PET_NAME = 'Boncuk';
 const petRow = (page) => page.getByRole('button', { name: `${PET_NAME} genel sağlık karnesini aç` });
@@ -23,14 +23,15 @@ async function openPetPage(page) {
   await page.getByRole('heading', { name: PET_NAME }).waitFor();
 }
 
-export async function addsPet({ page, backend, problems, shot, state }) {
-  await openHealthTab(page);
+export async function addsPet(journey) {
+  const { page, backend, problems, shot, state } = journey;
+  await openHealthTab(journey);
   await page.getByRole('button', { name: 'Pati profili oluştur' }).click();
-  await page.getByRole('heading', { name: 'Pati ekle' }).waitFor();
-  await page.getByRole('textbox', { name: 'İsim' }).fill(PET_NAME);
-  await page.getByRole('button', { name: 'Kedi', exact: true }).click();
+  await page.getByRole('heading', { name: say(journey, 'Pati ekle', 'Add pet') }).waitFor();
+  await page.getByRole('textbox', { name: say(journey, 'İsim', 'Name') }).fill(PET_NAME);
+  await page.getByRole('button', { name: say(journey, 'Kedi', 'Cat'), exact: true }).click();
   await shot('journey-7-new-pet');
-  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await page.getByRole('button', { name: say(journey, 'Kaydet', 'Save') }).click();
   await petRow(page).waitFor();
   await page.getByText('Henüz bakım planı yok.').waitFor();
 
@@ -48,20 +49,21 @@ export async function addsWeight(journey) {
   backend.tables.insert('weight_logs', earlier);
   await openPetPage(page);
   await reopensFromCache(journey, 'the pet page', async () => {
-    await page.getByRole('button', { name: 'Geri' }).click();
+    await page.getByRole('button', { name: say(journey, 'Geri', 'Back') }).click();
     await page.getByRole('heading', { name: 'Sağlık karnesi' }).waitFor();
     await openPetPage(page);
   });
 
+  const addWeight = say(journey, 'Kilo ekle', 'Add weight');
   await page.getByRole('tab', { name: 'Kilo' }).click();
-  await page.getByRole('button', { name: 'Kilo ekle' }).click();
-  await page.getByRole('heading', { name: 'Kilo ekle' }).waitFor();
-  await page.getByRole('textbox', { name: 'Kilo' }).fill('12,5');
+  await page.getByRole('button', { name: addWeight }).click();
+  await page.getByRole('heading', { name: addWeight }).waitFor();
+  await page.getByRole('textbox', { name: say(journey, 'Kilo', 'Weight') }).fill('12,5');
   await shot('journey-9-add-weight');
-  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await page.getByRole('button', { name: say(journey, 'Kaydet', 'Save') }).click();
   await page.getByText('⚖️ 12.5 kg').waitFor();
   await page.getByLabel('Kilo grafiği').waitFor();
-  const button = await page.getByRole('button', { name: 'Kilo ekle' }).boundingBox();
+  const button = await page.getByRole('button', { name: addWeight }).boundingBox();
   expectEqual(problems, 'weight row edges against the add button', await page.getByText('⚖️ 12.5 kg').evaluate(cardEdges), [
     Math.round(button.x),
     Math.round(button.x + button.width),
@@ -92,19 +94,21 @@ export async function healthTabCountsDownToTheNextVaccination(journey) {
   await page.getByText('5 gün kaldı').waitFor({ timeout: 20_000 });
   await shot('journey-11-health-next-care');
   // The feed's own reads, stale since sign-in, are not the Health tab's: load them first.
-  await page.getByRole('tab', { name: /Akış/ }).click();
+  const feedTab = page.getByRole('tab', { name: say(journey, /Akış/, /Feed/) });
+  await feedTab.click();
   await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
-  await openHealthTab(page);
+  await openHealthTab(journey);
   await page.getByText('5 gün kaldı').waitFor();
   await reopensFromCache(journey, 'the Health tab', async () => {
-    await page.getByRole('tab', { name: /Akış/ }).click();
+    await feedTab.click();
     await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
-    await openHealthTab(page);
+    await openHealthTab(journey);
     await page.getByText('5 gün kaldı').waitFor();
   });
 }
 
-export async function exportsTheHealthBook({ page, problems, shot }) {
+export async function exportsTheHealthBook(journey) {
+  const { page, problems, shot } = journey;
   // The web build prints from a hidden frame; each print hands its document to the top page.
   await page.addInitScript(() => {
     if (window === window.top) return;
@@ -114,13 +118,13 @@ export async function exportsTheHealthBook({ page, problems, shot }) {
   });
   await openPetPage(page);
   await page.getByRole('button', { name: 'Profil bilgilerini göster' }).click();
-  await page.getByRole('button', { name: 'PDF olarak dışa aktar' }).click();
+  await page.getByRole('button', { name: say(journey, 'PDF olarak dışa aktar', 'Export as PDF') }).click();
   await page.waitForFunction(() => window.__printedDocuments?.length > 0);
   await shot('journey-12-health-book-exported');
 
   const printed = await page.evaluate(() => window.__printedDocuments);
   expectEqual(problems, 'print dialogs opened', printed.length, 1);
-  for (const text of [`${PET_NAME} — Sağlık Karnesi`, 'Kuduz', '12.5']) {
+  for (const text of [`${PET_NAME} — ${say(journey, 'Sağlık Karnesi', 'Health Book')}`, 'Kuduz', '12.5']) {
     if (!printed[0].includes(text)) problems.push(`the printed health book lacks "${text}"`);
   }
 }

@@ -1,8 +1,7 @@
 // The places steps of the signed-in existing user: the Discover tab lists the vets near the
 // browser's position, nearest first; the nearer one's page takes a review, which shows in its
-// list with the new mean, and the Discover card's summary follows.
-import { Buffer } from 'node:buffer';
-
+// list with the new mean, and the Discover card's summary follows. The place page's map tiles
+// are answered by the fake backend. These screens' texts are Turkish in both languages.
 import { EXISTING_USER } from './fake-backend.mjs';
 import { expectEqual, pick } from './journey-helpers.mjs';
 
@@ -31,17 +30,12 @@ const vet = (id, name, north) => ({
   updated_at: '2026-04-01T00:00:00Z',
 });
 
-// The place page's map draws OpenStreetMap tiles: answered blank here, as nothing may leave the machine.
-const TILE_HOST = 'tile.openstreetmap.org';
-const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
 async function openDiscover(page, origin) {
   await page.goto(`${origin}/discover`);
   await page.getByRole('heading', { name: 'Keşfet' }).waitFor();
 }
 
 export async function discoverListsNearbyVets({ page, origin, backend, problems, shot }) {
-  await page.route((url) => url.hostname.endsWith(TILE_HOST), (route) => route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }));
   await page.context().grantPermissions(['geolocation'], { origin });
   await page.context().setGeolocation(HERE);
   backend.tables.insert('kiv_places', vet(FAR, 'Uzak Klinik', 0.02));

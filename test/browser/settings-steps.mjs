@@ -1,28 +1,33 @@
 // The last steps of the signed-in existing user: from the profile tab into the settings,
-// the language switched to English and back, then sign-out, which leaves nothing of the
+// the language switched to the other one and back, then sign-out, which leaves nothing of the
 // user on the device.
-import { expectEqual } from './journey-helpers.mjs';
+import { signInScreen } from './account-steps.mjs';
+import { expectEqual, say } from './journey-helpers.mjs';
 
-async function openSettings(page, origin) {
+// The settings' title and the language's name in its choice, in each language.
+const SETTINGS = {
+  tr: { title: 'Ayarlar', name: 'Türkçe' },
+  en: { title: 'Settings', name: 'English' },
+};
+
+export async function switchesLanguage({ page, origin, language, problems, shot }) {
+  const [own, other] = language === 'en' ? [SETTINGS.en, SETTINGS.tr] : [SETTINGS.tr, SETTINGS.en];
   await page.goto(`${origin}/profile`);
   await page.getByRole('button', { name: 'Ayarlar ve güvenlik' }).click();
-  await page.getByRole('heading', { name: 'Ayarlar' }).waitFor();
-}
-
-export async function switchesLanguage({ page, origin, problems, shot }) {
-  await openSettings(page, origin);
+  await page.getByRole('heading', { name: own.title }).waitFor();
   await page.getByRole('button', { name: /^Dil/ }).click();
-  await page.getByRole('button', { name: 'English', exact: true }).click();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
-  await shot('journey-18-settings-english');
-  await page.getByRole('button', { name: 'Türkçe', exact: true }).click();
-  await page.getByRole('heading', { name: 'Ayarlar' }).waitFor();
-  expectEqual(problems, 'stored language', await page.evaluate(() => localStorage.getItem('melvok.language')), 'tr');
+  await page.getByRole('button', { name: other.name, exact: true }).click();
+  await page.getByRole('heading', { name: other.title }).waitFor();
+  await shot('journey-18-settings-other-language');
+  await page.getByRole('button', { name: own.name, exact: true }).click();
+  await page.getByRole('heading', { name: own.title }).waitFor();
+  expectEqual(problems, 'stored language', await page.evaluate(() => localStorage.getItem('melvok.language')), language);
 }
 
-export async function signsOut({ page, problems, shot }) {
-  await page.getByRole('button', { name: 'Çıkış yap' }).click();
-  await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor();
+export async function signsOut(journey) {
+  const { page, problems, shot } = journey;
+  await page.getByRole('button', { name: say(journey, 'Çıkış yap', 'Log out') }).click();
+  await signInScreen(journey);
   if (new URL(page.url()).pathname !== '/login') problems.push(`sign-out went to ${page.url()}`);
   const sessionKeys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('auth-token')));
   expectEqual(problems, 'stored sessions after sign-out', sessionKeys, []);
@@ -30,6 +35,6 @@ export async function signsOut({ page, problems, shot }) {
 }
 
 export const SETTINGS_STEPS = [
-  ['switches the language to English and back in the settings', switchesLanguage],
+  ['switches the language to the other one and back in the settings', switchesLanguage],
   ['signs out and is back at sign-in with no session left on the device', signsOut],
 ];

@@ -1,12 +1,16 @@
-// Walks the web export in Chromium, in light and dark, against the fake backend of
-// fake-backend.mjs: each journey runs its steps in order on one page, and reports each
-// step; a step that stops on an error leaves the rest of its journey unreached. After every step the
-// requests it sent are checked: no identical request may start while another is in flight.
-// Screenshots of each step go to test-results/, with the requests of each step in
-// requests-<scheme>.txt. The boot step then runs once more on the development build, where
-// React reports what the production build keeps quiet: any console error or warning fails it.
+// Walks the web export in Chromium against the fake backend of fake-backend.mjs, in Turkish
+// and English, light and dark: each journey runs its steps in order on one page, and reports
+// each step; a step that stops on an error leaves the rest of its journey unreached. Journeys
+// run side by side, each in its own browser context with its own backend. After every step:
+// no identical request may have started while another was in flight, no request may have gone
+// to a host other than the backend's and the tile service's, and no console error may have
+// been logged. Screenshots of each step go to test-results/, named with the language and the
+// scheme, with the requests of each step in requests-<language>-<scheme>.txt. The boot step
+// then runs once more on the development build, where React reports what the production build
+// keeps quiet: any console warning fails it too. Before all, a page that reaches for other hosts
+// in every way checks that the routing refuses and reports each of them.
 import { existsSync } from 'node:fs';
-import { appendFile, mkdir, rm } from 'node:fs/promises';
+import { appendFile, mkdir, readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
@@ -16,12 +20,13 @@ import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { INBOX_STEPS } from './inbox-steps.mjs';
-import { SHOTS, shot } from './journey-helpers.mjs';
+import { SHOTS, contextOptions, shot, watchPage } from './journey-helpers.mjs';
 import { LOST_LIST_STEPS } from './lost-list-steps.mjs';
 import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs';
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { PLACE_STEPS } from './place-steps.mjs';
+import { refusesOtherHosts } from './refusal-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -56,7 +61,19 @@ const JOURNEYS = [
   NON_ADMIN_JOURNEY,
 ];
 
-async function runStep(journey, step) {
+/** The languages every journey runs in, each with the browser locale that makes the app start in it. */
+const LANGUAGES = [
+  ['tr', 'tr-TR'],
+  ['en', 'en-US'],
+];
+const SCHEMES = ['light', 'dark'];
+// SMOKE_LANGUAGES=en runs only the English journeys, while a step is being written.
+const chosen = process.env.SMOKE_LANGUAGES?.split(',');
+const RUN_LANGUAGES = LANGUAGES.filter(([language]) => !chosen || chosen.includes(language));
+// Journeys run this many at a time; the machine is shared, and each page also waits on timers.
+const CONCURRENCY = Number(process.env.SMOKE_CONCURRENCY) || 6;
+
+async function runStep(journey, step, pending) {
   const { backend } = journey;
   const mark = backend.requests.mark();
   let finished = true;
@@ -66,8 +83,9 @@ async function runStep(journey, step) {
   } catch (error) {
     finished = false;
     journey.problems.push(String(error).split('\n')[0]);
-    await journey.page.screenshot({ path: `${SHOTS}/failed-${journey.scheme}.png` }).catch(() => {});
+    await journey.page.screenshot({ path: `${SHOTS}/failed-${journey.number}-${journey.suffix}.png` }).catch(() => {});
   }
+  await Promise.all(pending.splice(0));
   for (const request of backend.requests.takeDuplicates()) {
     journey.problems.push(`sent while the same request was in flight: ${request}`);
   }
@@ -75,80 +93,107 @@ async function runStep(journey, step) {
   return { finished, sent: backend.requests.since(mark) };
 }
 
-/** React's warnings are format strings; fill in their values as the console would. */
-async function consoleLine(message) {
-  const [format, ...values] = await Promise.all(message.args().map((arg) => arg.jsonValue().catch(() => String(arg))));
-  let text = typeof format === 'string' ? format.replace(/%[sdoO]/g, () => String(values.shift())) : message.text();
-  if (values.length > 0) text += ` ${values.join(' ')}`;
-  return `console ${message.type()}: ${text.split('\n')[0]}`;
-}
-
-/** Runs one journey in a fresh context; yields a line per step. */
-async function* walk(browser, origin, scheme, steps, { build = 'production', shots = scheme } = {}) {
-  const context = await browser.newContext({ colorScheme: scheme, locale: 'tr-TR', viewport: { width: 390, height: 844 } });
+/**
+ * Runs one journey in a fresh context; resolves to its lines, a line per step. A console message
+ * of a type in `failsOn` is a problem; the development build also fails on warnings.
+ */
+async function walk(browser, { origin, number, language, locale, scheme, steps, build = 'production', failsOn = ['error'] }) {
+  const suffix = build === 'production' ? `${language}-${scheme}` : `${language}-dev`;
+  const context = await browser.newContext(contextOptions({ scheme, locale }));
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  const journey = { page, origin, scheme, language: 'tr', problems: [], state: {}, shot: (name) => shot(page, shots, name) };
-  page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
-  const reported = [];
+  const journey = { page, origin, scheme, language, locale, number, suffix, problems: [], state: {}, shot: (name) => shot(page, suffix, name) };
+  const pending = watchPage(page, { push: (line) => journey.problems.push(line) }, build === 'production' ? failsOn : ['error', 'warning']);
   if (build === 'development') {
     // The build looks for the dev server's reload sockets; answer them and say nothing.
     await page.routeWebSocket(/\/(hot|message)$/, () => {});
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') {
-        reported.push(consoleLine(message).then((line) => journey.problems.push(line)));
-      }
-    });
   }
   journey.backend = await routeBackend(page, origin);
   await addEmojiFont(page, origin);
+  const lines = [];
+  const log = [];
   let reached = true;
   try {
     for (const [name, step] of steps) {
-      const title = build === 'production' ? `${name} in ${scheme} mode` : `${name} in the ${build} build`;
+      const title = build === 'production' ? `${name} (${language}, ${scheme})` : `${name} (${language}, ${build} build)`;
       if (!reached) {
-        yield { ok: false, line: `not ok - ${title}\n  not reached: an earlier step stopped` };
+        lines.push({ ok: false, line: `not ok - ${title}\n  not reached: an earlier step stopped` });
         continue;
       }
       journey.problems = [];
-      const { finished, sent } = await runStep(journey, step);
-      await Promise.all(reported.splice(0));
-      await appendFile(`${SHOTS}/requests-${shots}.txt`, `# ${name}\n${sent.map((request) => `${request}\n`).join('')}`);
+      const { finished, sent } = await runStep(journey, step, pending);
+      log.push(`# ${name}\n${sent.map((request) => `${request}\n`).join('')}`);
       reached = finished;
-      yield journey.problems.length === 0
-        ? { ok: true, line: `ok - ${title} (${sent.length} requests)` }
-        : { ok: false, line: `not ok - ${title}\n  ${journey.problems.join('\n  ')}` };
+      lines.push(
+        journey.problems.length === 0
+          ? { ok: true, line: `ok - ${title} (${sent.length} requests)` }
+          : { ok: false, line: `not ok - ${title}\n  ${journey.problems.join('\n  ')}` },
+      );
     }
   } finally {
     await context.close();
   }
+  await appendFile(`${SHOTS}/requests-${suffix}.txt`, log.join(''));
+  return lines;
+}
+
+/** Runs the tasks at most `limit` at a time; `report` gets each one's result as it ends. */
+async function pooled(tasks, limit, report) {
+  const queue = [...tasks];
+  const worker = async () => {
+    for (let task = queue.shift(); task; task = queue.shift()) report(await task());
+  };
+  await Promise.all(Array.from({ length: limit }, worker));
 }
 
 if (!existsSync(join(devRoot, 'index.html'))) {
   throw new Error(`${devRoot} is missing: build it with npx expo export --platform web --dev --output-dir ${devRoot}`);
 }
 await mkdir(SHOTS, { recursive: true });
-await Promise.all(['light', 'dark', 'dev'].map((name) => rm(`${SHOTS}/requests-${name}.txt`, { force: true })));
+// The screenshots and request lists of an earlier run; the other checks' files stay.
+for (const file of await readdir(SHOTS)) {
+  if (/\.png$|^requests-.*\.txt$/.test(file)) await rm(join(SHOTS, file), { force: true });
+}
 const server = await serveStatic(root);
 const devServer = await serveStatic(devRoot);
 const browser = await launchChromium();
+const started = Date.now();
 let passed = 0;
 let failed = 0;
+const production = (steps, number) =>
+  RUN_LANGUAGES.flatMap(([language, locale]) => SCHEMES.map((scheme) => ({ origin: server.origin, number, language, locale, scheme, steps })));
+// The longest journey first, so the others fill the time beside it.
+const byLength = JOURNEYS.map((steps, index) => [steps, index + 1]).sort(([a], [b]) => b.length - a.length);
 const runs = [
-  ...['light', 'dark'].flatMap((scheme) => JOURNEYS.map((steps) => [server.origin, scheme, steps])),
-  [devServer.origin, 'light', JOURNEYS[0], { build: 'development', shots: 'dev' }],
+  {
+    origin: server.origin,
+    number: 0,
+    language: 'tr',
+    locale: 'tr-TR',
+    scheme: 'light',
+    steps: [['refuses and reports every host but the backend and the tiles', refusesOtherHosts]],
+    // The browser logs each refused request as a console error here, on purpose.
+    failsOn: [],
+  },
+  ...byLength.flatMap(([steps, number]) => production(steps, number)),
+  ...RUN_LANGUAGES.map(([language, locale]) => ({ origin: devServer.origin, number: 1, language, locale, scheme: 'light', steps: JOURNEYS[0], build: 'development' })),
 ];
 try {
-  for (const [origin, scheme, steps, options] of runs) {
-    for await (const { ok, line } of walk(browser, origin, scheme, steps, options)) {
-      if (ok) passed += 1;
-      else failed += 1;
-      console.log(line);
-    }
-  }
+  await pooled(
+    runs.map((run) => () => walk(browser, run)),
+    CONCURRENCY,
+    (lines) => {
+      for (const { ok, line } of lines) {
+        if (ok) passed += 1;
+        else failed += 1;
+        console.log(line);
+      }
+    },
+  );
 } finally {
   await browser.close();
   await Promise.all([server.close(), devServer.close()]);
 }
+console.log(`# ${runs.length} journeys in ${Math.round((Date.now() - started) / 1000)} s, ${CONCURRENCY} at a time`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

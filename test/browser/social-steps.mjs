@@ -1,8 +1,8 @@
 // The social steps of the signed-in existing user, whose cat Boncuk (state.petId) meets a
 // second account's dog: both pets like each other on the match tab and the banner shows; the
 // match list opens a chat with the other owner; the other pet's friend request is accepted;
-// a search by name finds the other pet.
-import { expectEqual, pick } from './journey-helpers.mjs';
+// a search by name finds the other pet. The friends and search screens are Turkish in both languages.
+import { expectEqual, pick, say } from './journey-helpers.mjs';
 
 const OTHER_PET = 'Zeytin';
 
@@ -22,12 +22,12 @@ export async function petsMatch(journey) {
   await page.goto(`${origin}/match`);
   await page.getByRole('heading', { name: 'MelvokMatch' }).waitFor();
   await page.getByText(OTHER_PET, { exact: false }).first().waitFor();
-  await page.getByText('1 pati daha var').waitFor();
+  await page.getByText(say(journey, '1 pati daha var', '1 more paw to go')).waitFor();
   await shot('journey-17a-match-card');
 
-  await page.getByRole('button', { name: 'Beğen', exact: true }).click();
-  await page.getByText(`🎉 Eşleştiniz! ${OTHER_PET} ile tanışın 🐾`).waitFor();
-  await page.getByText('Şimdilik bu kadar').waitFor();
+  await page.getByRole('button', { name: say(journey, 'Beğen', 'Like'), exact: true }).click();
+  await page.getByText(say(journey, `🎉 Eşleştiniz! ${OTHER_PET} ile tanışın 🐾`, `🎉 It's a match! Say hi to ${OTHER_PET} 🐾`)).waitFor();
+  await page.getByText(say(journey, 'Şimdilik bu kadar', "That's all for now")).waitFor();
   await shot('journey-17b-match-banner');
 
   const [petA, petB] = [state.petId, otherPetId].sort();
@@ -40,14 +40,15 @@ export async function petsMatch(journey) {
   );
 }
 
-export async function matchListOpensChat({ page, backend, problems, shot }) {
-  await page.getByRole('button', { name: 'Eşleşmeleri gör' }).click();
-  await page.getByRole('heading', { name: 'Eşleşmelerim' }).waitFor();
+export async function matchListOpensChat(journey) {
+  const { page, backend, problems, shot } = journey;
+  await page.getByRole('button', { name: say(journey, 'Eşleşmeleri gör', 'See matches') }).click();
+  await page.getByRole('heading', { name: say(journey, 'Eşleşmelerim', 'My matches') }).waitFor();
   await page.getByText(`Boncuk 💛 ${OTHER_PET}`).waitFor();
   await page.getByText('Kangal • Ece Kaya').waitFor();
   await shot('journey-17c-match-list');
 
-  await page.getByRole('button', { name: 'Mesaj gönder' }).click();
+  await page.getByRole('button', { name: say(journey, 'Mesaj gönder', 'Send message') }).click();
   await page.waitForURL(/\/chat\//);
   // The chat opened is the one conversation of the two owners.
   const opened = new URL(page.url()).pathname.split('/').pop();

@@ -2,7 +2,7 @@
 // (state.petId): with the browser's position faked, records a short walk on the walk-history
 // screen, saves it, and sees it in the list of saved routes.
 import { EXISTING_USER } from './fake-backend.mjs';
-import { expectEqual, pick } from './journey-helpers.mjs';
+import { expectEqual, pick, say } from './journey-helpers.mjs';
 
 const START = { latitude: 41.0, longitude: 29.0 };
 // 0.001° of latitude further north: 111 m.
@@ -10,7 +10,8 @@ const NEXT = { latitude: 41.001, longitude: 29.0 };
 // The recorder takes a point at most every 5 s.
 const POINT_INTERVAL_MS = 5000;
 
-export async function recordsWalk({ page, origin, backend, problems, shot, state }) {
+export async function recordsWalk(journey) {
+  const { page, origin, backend, problems, shot, state } = journey;
   const context = page.context();
   await context.grantPermissions(['geolocation'], { origin });
   await context.setGeolocation(START);
@@ -27,7 +28,8 @@ export async function recordsWalk({ page, origin, backend, problems, shot, state
   await shot('journey-17a-walk-recording');
   if (await page.getByText(/^GPS konumu alınamıyor/).count()) problems.push('the recorder reported a failed position watch');
   await page.getByRole('button', { name: 'Kaydı durdur ve kaydet' }).click();
-  await page.getByText(/^111 m · 0dk$/).waitFor();
+  // The screen's texts are Turkish in both languages; the duration's unit follows the language.
+  await page.getByText(say(journey, /^111 m · 0dk$/, /^111 m · 0m$/)).waitFor();
   await page.getByRole('button', { name: 'Rota kaydını başlat' }).waitFor();
   await shot('journey-17b-walk-saved');
 

@@ -1,23 +1,14 @@
 // The walk-tab steps of the signed-in existing user, whose cat the pet-care steps added
 // (state.petId): with the browser's position near a seeded walk event, the user opens a
 // community walk with a note, sees it open and among the walkers, ends it and finds it in
-// the history; then opens the nearby event from the tab.
-import { Buffer } from 'node:buffer';
-
+// the history; then opens the nearby event from the tab. The map's tiles are answered by the
+// fake backend. The walk tab's texts are Turkish in both languages.
 import { EXISTING_USER } from './fake-backend.mjs';
 import { expectEqual, pick } from './journey-helpers.mjs';
 
 const HERE = { latitude: 41.0082, longitude: 28.9784, accuracy: 20 };
 const EVENT_TITLE = 'Moda sahil yürüyüşü';
 const NOTE = 'Sahile iniyoruz';
-const TILE_HOST = 'tile.openstreetmap.org';
-// A 1 × 1 transparent PNG stands for every map tile.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
-const answerTile = (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
-const isTile = (url) => url.host === TILE_HOST && url.protocol === 'https:';
 
 async function openWalkTab(page, origin) {
   await page.goto(`${origin}/walk`);
@@ -28,8 +19,6 @@ export async function opensAndEndsWalk({ page, origin, backend, problems, shot, 
   const context = page.context();
   await context.grantPermissions(['geolocation'], { origin });
   await context.setGeolocation(HERE);
-  // The map's tiles are answered here; every other outside request is still refused.
-  await page.route(isTile, answerTile);
   const tomorrow = new Date(Date.now() + 24 * 3_600_000).toISOString();
   const host = backend.accounts.byEmail(EXISTING_USER.email);
   state.eventId = backend.tables.insert('walk_events', {
@@ -69,7 +58,6 @@ export async function opensAndEndsWalk({ page, origin, backend, problems, shot, 
 export async function opensNearbyEvent({ page, state }) {
   await page.getByRole('button', { name: `📅 ${EVENT_TITLE}` }).click();
   await page.waitForURL((url) => url.pathname === `/walk-event/${state.eventId}`);
-  await page.unroute(isTile, answerTile);
   await page.goBack();
   await page.getByRole('heading', { name: 'Gezenler' }).waitFor();
 }
