@@ -23,10 +23,13 @@ export async function followsFromAuthorPage(journey) {
 
   const follows = () => pick(backend.tables.rows('follows').filter((row) => row.following_id === author.id), 'follower_id', 'following_id');
   const follow = page.getByRole('button', { name: say(journey, 'Takip et', 'Follow'), exact: true });
+  // The count over its label.
+  const followers = page.getByText(say(journey, 'Takipçiler', 'Followers'), { exact: true }).locator('xpath=..');
   await follow.waitFor();
   await whileWritesWait(page, '**/rest/v1/follows*', async () => {
     await follow.click();
     await page.getByRole('button', { name: say(journey, 'Takibi bırak', 'Unfollow'), exact: true }).waitFor();
+    expectEqual(problems, 'followers shown before the backend answered', await followers.textContent(), `1${say(journey, 'Takipçiler', 'Followers')}`);
     expectEqual(problems, 'follows stored before the backend answered', follows(), []);
   });
   await backend.requests.settled();
@@ -59,10 +62,9 @@ export async function asksPetForFriendship(journey) {
 export async function blockHidesAuthorsPosts(journey) {
   const { page, origin, backend, problems, shot } = journey;
   const author = seedAuthor(journey);
-  const back = say(journey, 'Geri', 'Back');
-  // Back from the pet page, the way the user came; else straight to the author's page.
+  // Back from the pet page, the way the user came (its frame's arrow says "Geri" in both languages); else straight to the author's page.
   const cameBack = page.url().endsWith(`/pet-social/${author.petId}`);
-  if (cameBack) await page.getByRole('button', { name: back, exact: true }).first().click();
+  if (cameBack) await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   else await page.goto(`${origin}/user/${author.id}`);
   await page.waitForURL(`${origin}/user/${author.id}`);
   await page.getByRole('heading', { name: author.name }).waitFor();
@@ -83,7 +85,7 @@ export async function blockHidesAuthorsPosts(journey) {
   expectEqual(problems, 'stored blocks', pick(blocks, 'blocker_id'), [{ blocker_id: me(backend).id }]);
   await shot('journey-29-user-page-blocked');
 
-  if (cameBack) await page.getByRole('button', { name: back, exact: true }).first().click();
+  if (cameBack) await page.getByRole('button', { name: say(journey, 'Geri', 'Back'), exact: true }).first().click();
   else await page.goto(`${origin}/`);
   await page.waitForURL(`${origin}/`);
   await page.getByRole('button', { name: 'Kayıp patiler ve acil yardım' }).waitFor();
