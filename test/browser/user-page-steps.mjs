@@ -26,6 +26,8 @@ export async function followsFromAuthorPage(journey) {
   // The count over its label.
   const followers = page.getByText(say(journey, 'Takipçiler', 'Followers'), { exact: true }).locator('xpath=..');
   await follow.waitFor();
+  // Every read of the page has come back, the counts among them.
+  await backend.requests.settled();
   await whileWritesWait(page, '**/rest/v1/follows*', async () => {
     await follow.click();
     await page.getByRole('button', { name: say(journey, 'Takibi bırak', 'Unfollow'), exact: true }).waitFor();
