@@ -25,8 +25,11 @@ import {
   isBlockedByMe,
   isFollowing,
   reportTarget,
+  unblockUser,
   unfollow,
 } from '@/services/relations.service';
+import { createSignedUrl } from '@/services/signed-url.service';
+import { getSocialPet } from '@/services/social-pets.service';
 import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.service';
 import { addSighting, createLostReport, getSightings } from '@/services/lost.service';
 import { createWalkEvent, getWalkEvent, joinWalkEvent } from '@/services/walks.service';
@@ -181,4 +184,73 @@ test('inbox: each user reads, counts and marks only their own notices', async ()
   caller = other;
   expect(await getInbox()).toEqual([noticeRow({ id: 'n3', created_at: '2026-05-03T08:00:00Z' })]);
   expect(await unreadInboxCount()).toBe(1);
+});
+
+describe('feed row rules', () => {
+  const ids = () => ({ me, other });
+
+  test.each([
+    ['the viewer blocked the author', 'me', 'other'],
+    ['the author blocked the viewer', 'other', 'me'],
+  ] as const)('while %s, the author’s posts and pet page are out of the viewer’s reads, and back after the unblock', async (_, blocker, blocked) => {
+    fake.tables.insert('pets', petRow({ id: 'pet-5', owner_id: other }) as never);
+    caller = other;
+    await createPost(draft(POST_B, { pet_id: 'pet-5', city: 'İzmir' }), []);
+    const visible = async () => {
+      caller = me;
+      const feed = await getFeedPage({ userId: me, city: 'İzmir', followingIds: [], page: 0 });
+      return [feed.map((post) => post.id), (await getUserPosts(other, me)).length, (await getSocialPet('pet-5'))?.id ?? null];
+    };
+    expect(await visible()).toEqual([[POST_B], 1, 'pet-5']);
+
+    caller = ids()[blocker];
+    await blockUser(ids()[blocker], ids()[blocked]);
+    expect(await visible()).toEqual([[], 0, null]);
+    caller = ids()[blocker];
+    await unblockUser(ids()[blocker], ids()[blocked]);
+    expect(await visible()).toEqual([[POST_B], 1, 'pet-5']);
+  });
+
+  test.each([
+    ['a follow', () => follow(other, me), 'follows'],
+    ['a block', () => blockUser(other, me), 'blocks'],
+    ['a report', () => reportTarget({ reporter_id: other, target_type: 'user', target_id: me, reason: 'spam' }), 'reports'],
+    ['a like', () => likePost(POST_A, other), 'post_likes'],
+  ])('%s in another user’s name is refused and stores nothing', async (_, write, table) => {
+    expect(await caught(write())).toMatchObject({ code: '42501' });
+    expect(fake.tables.rows(table)).toEqual([]);
+  });
+
+  test('removing a relation takes only the caller’s own rows', async () => {
+    caller = other;
+    await follow(other, me);
+    caller = me;
+    await unfollow(other, me);
+    expect(fake.tables.rows('follows')).toMatchObject([{ follower_id: other, following_id: me }]);
+  });
+
+  test('a pet page: another user’s public pet with its counts, their private pet none, one’s own private pet in full', async () => {
+    fake.tables.insert('pets', petRow({ id: 'pet-6', owner_id: other, name: 'Pamuk' }) as never);
+    fake.tables.insert('pets', petRow({ id: 'pet-7', owner_id: other, visibility: 'private' }) as never);
+    fake.tables.insert('pets', petRow({ id: 'pet-8', owner_id: me, visibility: 'private' }) as never);
+    fake.tables.insert('friendships', { requester_pet_id: 'pet-8', target_pet_id: 'pet-6', status: 'accepted' });
+    fake.tables.insert('friendships', { requester_pet_id: 'pet-7', target_pet_id: 'pet-6', status: 'pending' });
+    caller = other;
+    await createPost(draft(POST_B, { pet_id: 'pet-6' }), []);
+    caller = me;
+
+    expect(await getSocialPet('pet-6')).toMatchObject({ name: 'Pamuk', owner_name: 'Ada', owner_city: 'İzmir', friend_count: 1, post_count: 1 });
+    expect(await getSocialPet('pet-7')).toBeNull();
+    expect(await getSocialPet('pet-8')).toMatchObject({ id: 'pet-8', owner_id: me });
+  });
+
+  test('post photos are signed, and the signed address is the one the fake serves', async () => {
+    backend.on('*', /^\/storage\/v1\//, (request) => {
+      const answer = fake.answer(request.method, new URL(`https://backend.test${request.path}`), {}, request.body ?? {});
+      return { status: answer.status, body: answer.json };
+    });
+    const url = await createSignedUrl({ bucket: 'post-photos', path: `${other}/a.jpg` });
+    expect(url).toBe(`https://backend.test/storage/v1/object/sign/post-photos/${other}/a.jpg?token=t`);
+    expect(fake.answer('GET', new URL(url), {}, {})).toMatchObject({ status: 200, contentType: 'image/png' });
+  });
 });

@@ -67,7 +67,8 @@ export const PostCard = memo(function PostCard({ post, onToggleLike, disableOpen
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('feed.like')}
-          accessibilityState={{ selected: liked }}
+          // The aria form: the web build drops accessibilityState, and the liked state with it.
+          aria-selected={liked}
           onPress={() => onToggleLike(post)}
           style={styles.action}
         >

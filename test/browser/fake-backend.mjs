@@ -3,7 +3,8 @@
 // lost-report, posts, relations, place, place-review and chat tables (table-store.mjs) with their
 // procedures, the lost-report procedures (lost-procedures.mjs), the community-walk procedures
 // (community-walk-procedures.mjs), the nearby places (fake-places.mjs), the place reviews' row
-// rules (fake-reviews.mjs), the inbox's row rules (fake-inbox.mjs), the administrators'
+// rules (fake-reviews.mjs), the inbox's row rules (fake-inbox.mjs), the relations' and posts' row
+// rules with the pet page and the post photos (fake-feed.mjs), the administrators'
 // procedures (fake-admin.mjs), the chat's procedures, bucket and realtime socket
 // (chat-procedures.mjs); anything else is refused and recorded. Each page gets its own accounts
 // and tables; every backend request is recorded in the page's request log.
@@ -12,6 +13,7 @@ import { Buffer } from 'node:buffer';
 import { answerChat, routeRealtime } from './chat-procedures.mjs';
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerAdminProcedure } from './fake-admin.mjs';
+import { FEED_TABLES, answerPostPhotos, feedRequest, petProfile } from './fake-feed.mjs';
 import { inboxRequest } from './fake-inbox.mjs';
 import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
@@ -238,6 +240,8 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (walks) return walks;
   const chat = answerChat({ accounts, tables }, user, method, path, body);
   if (chat) return chat;
+  const postPhotos = answerPostPhotos(method, path);
+  if (postPhotos) return postPhotos;
   if (table === 'kiv_place_reviews') {
     const write = reviewWrite(user, method, url.searchParams, body);
     return write.refused ?? tables.answer(table, method, write.query, headers, body);
@@ -250,6 +254,10 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (table === 'kiv_notifications') {
     const own = inboxRequest(user, method, url.searchParams, body);
     return own.refused ?? tables.answer(table, method, own.query, headers, body);
+  }
+  if (FEED_TABLES.has(table)) {
+    const narrowed = feedRequest(tables, user, table, method, url.searchParams, body);
+    return narrowed.refused ?? tables.answer(table, method, narrowed.query, headers, body);
   }
   if (TABLES.has(table)) return tables.answer(table, method, url.searchParams, headers, body);
   const procedure = table.startsWith('rpc/') ? table.slice(4) : undefined;
@@ -279,6 +287,7 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
     return { status: 200, json: profileOf(user) };
   }
   if (path === '/rest/v1/rpc/kiv_create_post') return createPost(tables, user, body);
+  if (path === '/rest/v1/rpc/kiv_pet_profile') return petProfile({ accounts, tables }, user, body.p_id);
   // Friendships between pets are not kept here, so no pet has a friend.
   if (path === '/rest/v1/rpc/kiv_friend_owner_ids') return { status: 200, json: [] };
   if (path === '/rest/v1/rpc/kiv_get_contact') return { status: 200, json: user?.contact ?? null };

@@ -12,6 +12,8 @@ export async function seesLostReportNearby(journey) {
   await context.grantPermissions(['geolocation'], { origin });
   await context.setGeolocation(HERE);
   const owner = backend.accounts.byEmail(EXISTING_USER.email);
+  // Counted from here: the feed of earlier steps asks for the nearby reports too.
+  const mark = backend.requests.mark();
   const report = backend.tables.insert('lost_pet_reports', {
     pet_id: state.petId,
     reporter_id: owner.id,
@@ -36,7 +38,7 @@ export async function seesLostReportNearby(journey) {
   await page.getByText(new RegExp(`^${lastSeen}: \\d{1,2}\\.\\d{2}\\.\\d{4} \\d{2}:\\d{2}$`)).waitFor();
   await shot('journey-17c-lost-list');
 
-  const asked = backend.requests.since(0).filter((line) => line.includes('/rpc/nearby_lost_pets'));
+  const asked = backend.requests.since(mark).filter((line) => line.includes('/rpc/nearby_lost_pets'));
   if (asked.length !== 1) problems.push(`nearby lost reports asked ${asked.length} times`);
   await row.click();
   await page.waitForURL(`${origin}/lost/${report.id}`);

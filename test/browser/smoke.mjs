@@ -19,6 +19,7 @@ import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
 import { routeBackend } from './fake-backend.mjs';
+import { FEED_STEPS } from './feed-steps.mjs';
 import { INBOX_STEPS } from './inbox-steps.mjs';
 import { SHOTS, contextOptions, shot, watchPage } from './journey-helpers.mjs';
 import { LOST_LIST_STEPS } from './lost-list-steps.mjs';
@@ -30,6 +31,7 @@ import { refusesOtherHosts } from './refusal-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
+import { USER_PAGE_STEPS } from './user-page-steps.mjs';
 import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
 import { WALK_STEPS } from './walk-steps.mjs';
@@ -51,6 +53,8 @@ const JOURNEYS = [
     ...PLACE_STEPS,
     ...CHAT_STEPS,
     ...SOCIAL_STEPS,
+    ...FEED_STEPS,
+    ...USER_PAGE_STEPS,
     ...LOST_LIST_STEPS,
     ...LOST_REPORT_STEPS,
     ...INBOX_STEPS,
