@@ -32,7 +32,7 @@ function createAccounts() {
   const users = new Map();
   let nextId = 1;
   const add = (email, password, profile) => {
-    const user = { id: `00000000-0000-4000-8000-00000000000${nextId++}`, email, password, termsAccepted: false, ...profile };
+    const user = { id: `00000000-0000-4000-8000-${String(nextId++).padStart(12, '0')}`, email, password, termsAccepted: false, ...profile };
     users.set(email, user);
     return user;
   };
