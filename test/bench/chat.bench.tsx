@@ -150,8 +150,8 @@ afterAll(() => {
     recordFigure(`chat: bubbles re-rendered by one insert, ${size} cached messages`, median(each.rows), 'rows');
     recordFigure(`chat screen rows mounted, ${size} cached messages`, each.mounted, 'rows');
     recordFigure(`chat screen requests sent on opening, ${size} cached messages`, each.openRequests, 'requests');
-    recordFigure(`chat screen scroll to the oldest message, ${size} cached messages (ms)`, median(each.end), 'ms');
+    recordFigure(`chat screen jump to the oldest message, drawn, ${size} cached messages (ms)`, median(each.end), 'ms');
     recordFigure(`chat screen rows mounted at the oldest message, ${size} cached messages`, each.mountedAtEnd, 'rows');
-    recordFigure(`chat screen requests sent scrolling to the oldest message, ${size} cached messages`, each.endRequests, 'requests');
+    recordFigure(`chat screen requests sent by the jump to the oldest message, ${size} cached messages`, each.endRequests, 'requests');
   }
 });

@@ -96,8 +96,8 @@ afterAll(() => {
     recordFigure(`Discover first render with ${size} places, to rated cards (ms)`, median(firstRenders.get(size) ?? []), 'ms');
     recordFigure(`Discover rows mounted with ${size} places`, mounted.get(size) ?? 0, 'rows');
     recordFigure(`Discover requests sent on opening with ${size} places`, counts.get(size)?.openRequests ?? 0, 'requests');
-    recordFigure(`Discover scroll to the end with ${size} places (ms)`, median(ends.get(size) ?? []), 'ms');
+    recordFigure(`Discover jump to the end, drawn, with ${size} places (ms)`, median(ends.get(size) ?? []), 'ms');
     recordFigure(`Discover rows mounted at the end with ${size} places`, counts.get(size)?.mountedAtEnd ?? 0, 'rows');
-    recordFigure(`Discover requests sent scrolling to the end with ${size} places`, counts.get(size)?.endRequests ?? 0, 'requests');
+    recordFigure(`Discover requests sent by the jump to the end with ${size} places`, counts.get(size)?.endRequests ?? 0, 'requests');
   }
 });

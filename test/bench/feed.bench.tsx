@@ -158,7 +158,7 @@ afterAll(() => {
     recordFigure(`feed, ${size} cached posts: like, drawn and settled (ms)`, median(each.like), 'ms');
     recordFigure(`feed, ${size} cached posts: cards re-rendered by a like`, each.likeRows, 'rows');
     recordFigure(`feed, ${size} cached posts: requests sent by a like`, each.likeRequests.length, 'requests');
-    recordFigure(`feed, ${size} cached posts: scroll to the end (ms)`, median(each.end), 'ms');
+    recordFigure(`feed, ${size} cached posts: jump to the end, drawn (ms)`, median(each.end), 'ms');
     recordFigure(`feed, ${size} cached posts: rows mounted at the end`, each.rowsAtEnd, 'rows');
     recordFigure(`feed, ${size} cached posts: requests sent at the end`, each.endRequests.length, 'requests');
   }

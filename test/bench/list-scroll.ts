@@ -32,7 +32,11 @@ export async function layOut(list: Instance, { viewport, rowHeight }: ListFrame,
   });
 }
 
-/** One scroll to the far end of the list, as a fling to the bottom (or the top of an inverted one). */
+/**
+ * One scroll event at the far end of the list (the top of an inverted one). A finger cannot get there
+ * in one move, since a list gives no room to rows it has not measured; this measures what drawing
+ * the rows at the end costs, whatever the length of the list.
+ */
 export function jumpToEnd(list: Instance, { viewport, rowHeight }: ListFrame, count: number): void {
   const content = count * rowHeight;
   fireEvent.scroll(scrollerOf(list), {
