@@ -1,4 +1,4 @@
-import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import type { InfiniteData, Query, QueryClient } from '@tanstack/react-query';
 
 import type { FeedPost } from '@/lib/domain/posts';
 
@@ -42,4 +42,19 @@ export async function patchPostCopies(client: QueryClient, postId: string, updat
     return data === undefined || !patch ? undefined : patch(data, postId, update);
   });
   return copies;
+}
+
+/** The feed entries on screen that hold the post. */
+export function shownFeedsWith(client: QueryClient, postId: string): Query[] {
+  return client
+    .getQueryCache()
+    .findAll({ queryKey: socialKeys.feedAll(), type: 'active' })
+    .filter((query) => (query.state.data as InfiniteData<FeedPost[]> | undefined)?.pages.some((page) => page.some((post) => post.id === postId)));
+}
+
+/** Puts the post as the backend gave it into each of the feed entries, in its place. */
+export function writeIntoFeeds(client: QueryClient, feeds: readonly Query[], fresh: FeedPost): void {
+  for (const { queryKey } of feeds) {
+    client.setQueryData(queryKey, (data: unknown) => (data === undefined ? data : PATCH_BY_FAMILY.feed?.(data, fresh.id, () => fresh)));
+  }
 }

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { FEED_PAGE_SIZE, type FeedPost } from '@/lib/domain/posts';
 import { usePostUndo } from '@/stores/post-undo.store';
-import { backend, missingRow, pgError, type Reply } from '@/test/backend';
+import { backend, missingRow, pgError, type Reply, type ReplyInit } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow } from '@/test/fixtures/health';
@@ -271,6 +271,48 @@ describe('useToggleLike', () => {
 
     expect(copies()).toEqual(before);
     expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('useToggleLike on a shown feed of several pages', () => {
+  const LIKES = '/rest/v1/post_likes';
+  const fromServer = postRow({ id: 'post-25', likes: [{ count: 9 }], my_like: [{ user_id: ME }] });
+
+  // Three pages on screen; the third holds the liked post.
+  async function likeOnThirdPage(readBack: ReplyInit) {
+    scriptFeedInputs({ city: null, followed: [] });
+    backend.on('POST', LIKES, { status: 201 });
+    backend.on('GET', POSTS, (request) => (request.query.id ? readBack : { body: posts(FEED_PAGE_SIZE, Number(request.query.offset)) }));
+    const { result } = harness.renderHook(() => ({ feed: useFeed(), like: useToggleLike() }));
+    await settleChain();
+    await act(() => result.current.feed.fetchNextPage());
+    await settleChain();
+    await act(() => result.current.feed.fetchNextPage());
+    await settleChain();
+    backend.requests.length = 0;
+
+    const shown = result.current.feed.data?.pages[2]?.[5];
+    await act(() => result.current.like.mutateAsync({ post: shown! }));
+    await settleChain();
+    return result.current.feed.data?.pages;
+  }
+  const sent = () => backend.requests.map(({ method, query }) => `${method} ${query.id ?? query.offset ?? ''}`);
+
+  test('the liked post alone is read back into its place, whatever the number of pages', async () => {
+    const pages = await likeOnThirdPage({ body: fromServer });
+
+    expect(sent()).toEqual(['POST ', 'GET eq.post-25']);
+    expect(pages?.[2]?.[5]).toEqual(fromServer);
+    expect(pages?.map((page) => page.length)).toEqual([10, 10, 10]);
+  });
+
+  test.each<[string, ReplyInit]>([
+    ['the post is gone', missingRow],
+    ['the read fails', pgError('500', 'down', 500)],
+  ])('when %s, every loaded page is read again', async (_, readBack) => {
+    await likeOnThirdPage(readBack);
+
+    expect(sent()).toEqual(['POST ', 'GET eq.post-25', 'GET 0', 'GET 10', 'GET 20']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { nextFeedPage, withLikeToggled, type FeedPost } from '@/lib/domain/posts';
@@ -21,14 +21,13 @@ import { usePostUndo } from '@/stores/post-undo.store';
 
 import { restoreCopies } from './cache-copies';
 import { useActivePet } from './pets';
-import { patchPostCopies } from './post-copies';
+import { patchPostCopies, shownFeedsWith, writeIntoFeeds } from './post-copies';
 import { useMyProfile } from './profile';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
 
-/** Refreshed together once a like has ended either way; the like waits for them. */
+/** Refreshed together once a like has ended either way; the like waits for them. The feed has its own rule. */
 const LIKE_SETTLED_INVALIDATES: QueryKey[] = [
-  socialKeys.feedAll(),
   socialKeys.userPostsAll(),
   socialKeys.petTimelineAll(),
   socialKeys.postAll(),
@@ -154,6 +153,23 @@ export function useComments(postId: string | undefined) {
   });
 }
 
+/**
+ * After a like, the feeds: refetching a shown feed reads every page it has loaded (100 requests at
+ * 1000 posts), so a feed on screen that holds the post reads that one post back instead; the others
+ * are invalidated and read again when shown. A failed read-back falls back to refetching the feeds.
+ */
+async function refreshFeedsAfterLike(client: QueryClient, postId: string, userId: string | undefined): Promise<void> {
+  const shown = userId ? shownFeedsWith(client, postId) : [];
+  const invalidated = client.invalidateQueries({ queryKey: socialKeys.feedAll(), predicate: (query) => !shown.includes(query) });
+  if (!userId || shown.length === 0) return invalidated;
+  try {
+    writeIntoFeeds(client, shown, await getPost(postId, userId));
+  } catch {
+    await client.invalidateQueries({ queryKey: socialKeys.feedAll() });
+  }
+  return invalidated;
+}
+
 /** Likes or unlikes the post as rendered; every cached copy flips at once and flips back on failure. */
 export function useToggleLike() {
   const client = useQueryClient();
@@ -168,7 +184,11 @@ export function useToggleLike() {
     onError: (_error, _variables, copies) => {
       if (copies) restoreCopies(client, copies);
     },
-    onSettled: () => Promise.all(LIKE_SETTLED_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey }))),
+    onSettled: (_data, _error, { post }) =>
+      Promise.all([
+        refreshFeedsAfterLike(client, post.id, userId),
+        ...LIKE_SETTLED_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey })),
+      ]),
   });
 }
 

@@ -11,6 +11,8 @@ import { launchChromium } from '../../test/browser/chromium.mjs';
 import { routeBackend } from '../../test/browser/fake-backend.mjs';
 import { serveStatic } from '../../test/browser/static-server.mjs';
 
+import { petPageFigures } from './pet-page.mjs';
+
 const root = resolve(import.meta.dirname, '../..');
 const work = join(root, 'bench-results');
 const STARTUP_RUNS = 7;
@@ -152,13 +154,16 @@ const BLANK_PNG = Buffer.from(
 
 // Opens one map document in a new page of the context (whose HTTP cache the earlier loads
 // filled, as the web view's) and gives the time from its navigation start to the first frame
-// in which all its markers, and the pin when it has one, are drawn.
+// in which all its markers, and the pin when it has one, are drawn, with the tiles and photos
+// it asked for until then.
 async function timeToMarkers(context, html, count, withPin) {
   const page = await context.newPage();
+  const requests = { tiles: 0, photos: 0 };
   await page.route('**/*', (route) => {
     const url = route.request().url();
     if (url === 'https://site.test/') return route.fulfill({ contentType: 'text/html', body: html });
     if (url.startsWith('https://tile.openstreetmap.org/') || url.startsWith('https://backend.test/storage/')) {
+      requests[url.startsWith('https://tile.') ? 'tiles' : 'photos'] += 1;
       return route.fulfill({ contentType: 'image/png', body: BLANK_PNG });
     }
     return route.abort();
@@ -178,8 +183,9 @@ async function timeToMarkers(context, html, count, withPin) {
   await page.goto('https://site.test/');
   await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
   const drawnAt = await page.evaluate(() => window.__drawnAt);
+  const markers = await page.evaluate(() => document.querySelectorAll('.leaflet-marker-icon').length);
   await page.close();
-  return drawnAt;
+  return { drawnAt, markers, requests };
 }
 
 // The map page at each size: a first load, then a change of selection (a new document, as the app reloads it).
@@ -197,8 +203,13 @@ async function mapPageTimes(runs = 5) {
         changes.push(await timeToMarkers(context, selected, Number(count), true));
         await context.close();
       }
-      figures.push({ name: `map page, ${count} markers: load to all drawn, median of ${runs} (ms)`, value: median(loads), floor: null });
-      figures.push({ name: `map page, ${count} markers: selection change to redrawn, median of ${runs} (ms)`, value: median(changes), floor: null });
+      const [firstLoad] = loads;
+      figures.push({ name: `map page, ${count} markers: load to all drawn, median of ${runs} (ms)`, value: median(loads.map((load) => load.drawnAt)), floor: null });
+      figures.push({ name: `map page, ${count} markers: selection change to redrawn, median of ${runs} (ms)`, value: median(changes.map((change) => change.drawnAt)), floor: null });
+      figures.push({ name: `map page, ${count} markers: markers in the page`, value: firstLoad.markers, floor: null });
+      figures.push({ name: `map page, ${count} markers: tile requests of a first load`, value: firstLoad.requests.tiles, floor: null });
+      figures.push({ name: `map page, ${count} markers: photo requests of a first load`, value: firstLoad.requests.photos, floor: null });
+      figures.push({ name: `map page, ${count} markers: photo requests of a selection change`, value: changes[0].requests.photos, floor: null });
     }
   } finally {
     await browser.close();
@@ -222,6 +233,7 @@ const startup = await startupTimes(join(appOut, 'web'), join(minimalOut, 'web'),
 const jestRows = jestFigures().map(({ name, value }) => ({ name, value, floor: null }));
 const pdf = await healthBookPdf();
 const mapFigures = await mapPageTimes();
+const petPage = await petPageFigures(join(appOut, 'web'));
 
 const rows = [
   { name: 'Android bundle (bytes)', value: appSizes.android, floor: minimalSizes.android },
@@ -232,6 +244,7 @@ const rows = [
   { name: 'health-book PDF printed in Chromium, median of 5 (ms)', value: pdf.time, floor: null },
   { name: 'health-book PDF (bytes)', value: pdf.bytes, floor: null },
   ...mapFigures,
+  ...petPage,
 ];
 
 const format = (value) => (value === null ? '' : Number.isInteger(value) ? String(value) : value.toFixed(1));

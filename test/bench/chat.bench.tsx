@@ -13,6 +13,7 @@ import { createTestQueryClient } from '@/test/query-wrapper';
 import { fakeRealtime } from '@/test/realtime';
 import { settle } from '@/test/settle';
 
+import { jumpToEnd, layOut, mountedRows, type ListFrame } from './list-scroll';
 import { median, recordFigure } from './record';
 
 // Counts the bubbles drawn; the wrapper is memoised as the real one is, so it renders when its props change.
@@ -30,6 +31,7 @@ jest.mock('@/components/chat/message-bubble', () => {
 
 const SIZES = [250, 5000];
 const RUNS = 5;
+const FRAME: ListFrame = { viewport: 700, rowHeight: 64 };
 // Taken before any fake timers; its steps are whole milliseconds here, so short work is repeated.
 const realNow = performance.now.bind(performance);
 
@@ -63,7 +65,17 @@ function microseconds(work: () => unknown, perBatch: number): number {
   return Math.round(median(durations));
 }
 
-const figures: Record<number, { render: number[]; merge: number[]; rows: number[] }> = {};
+interface Figures {
+  render: number[];
+  merge: number[];
+  rows: number[];
+  end: number[];
+  mounted: number;
+  mountedAtEnd: number;
+  openRequests: number;
+  endRequests: number;
+}
+const figures: Record<number, Figures> = {};
 
 test.each(SIZES.flatMap((size) => Array.from({ length: RUNS }, (_, run) => [size, run])))(
   'chat with %i cached messages, run %i',
@@ -75,13 +87,18 @@ test.each(SIZES.flatMap((size) => Array.from({ length: RUNS }, (_, run) => [size
         <Stack screenOptions={{ headerShown: false }} />
       </QueryClientProvider>
     );
-    const each = (figures[size] ??= { render: [], merge: [], rows: [] });
+    const each = (figures[size] ??= { render: [], merge: [], rows: [], end: [], mounted: 0, mountedAtEnd: 0, openRequests: 0, endRequests: 0 });
 
     let start = realNow();
     renderRouter({ _layout: Layout, 'chat/[conversationId]': ChatRoute }, { initialUrl: `/chat/${CONVERSATION}` });
     await settle();
     each.render.push(realNow() - start);
     expect(screen.getByText(`Mesaj ${size}`)).toBeOnTheScreen();
+    each.openRequests = backend.requests.length;
+    const list = screen.getByTestId('chat-messages');
+    await layOut(list, FRAME, size);
+    await settle();
+    each.mounted = mountedRows(list);
 
     const channel = fakeRealtime.only(`chat-u1-${CONVERSATION}`);
     act(() => channel.status('SUBSCRIBED'));
@@ -96,6 +113,20 @@ test.each(SIZES.flatMap((size) => Array.from({ length: RUNS }, (_, run) => [size
     each.merge.push(realNow() - start);
     each.rows.push(bubbleRenders);
     expect(screen.getByText('Yeni mesaj')).toBeOnTheScreen();
+
+    // Up to the oldest cached message; older pages are read only when the reader asks for them.
+    const mark = backend.requests.length;
+    start = realNow();
+    jumpToEnd(list, FRAME, size + 1);
+    for (let round = 0; round < 40 && !screen.queryByText('Mesaj 1'); round += 1) {
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      await layOut(list, FRAME, size + 1);
+    }
+    await settle();
+    each.end.push(realNow() - start);
+    each.mountedAtEnd = mountedRows(list);
+    each.endRequests = backend.requests.length - mark;
+    expect(screen.getByText('Mesaj 1')).toBeOnTheScreen();
     client.clear();
   },
 );
@@ -117,5 +148,10 @@ afterAll(() => {
     recordFigure(`chat screen render, ${size} cached messages (ms)`, median(each.render), 'ms');
     recordFigure(`chat screen realtime insert merged and drawn, ${size} cached messages (ms)`, median(each.merge), 'ms');
     recordFigure(`chat: bubbles re-rendered by one insert, ${size} cached messages`, median(each.rows), 'rows');
+    recordFigure(`chat screen rows mounted, ${size} cached messages`, each.mounted, 'rows');
+    recordFigure(`chat screen requests sent on opening, ${size} cached messages`, each.openRequests, 'requests');
+    recordFigure(`chat screen jump to the oldest message, drawn, ${size} cached messages (ms)`, median(each.end), 'ms');
+    recordFigure(`chat screen rows mounted at the oldest message, ${size} cached messages`, each.mountedAtEnd, 'rows');
+    recordFigure(`chat screen requests sent by the jump to the oldest message, ${size} cached messages`, each.endRequests, 'requests');
   }
 });

@@ -1,4 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import DiscoverRoute from '@/routes/(tabs)/discover/index';
 import { backend } from '@/test/backend';
@@ -7,6 +8,7 @@ import { setSessionUser } from '@/test/fakes/session';
 import { renderRoutes } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
+import { jumpToEnd, layOut, mountedRows, type ListFrame } from './list-scroll';
 import { median, recordFigure } from './record';
 
 jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fakes/location').fakeLocation }));
@@ -15,6 +17,7 @@ const RUNS = 7;
 const SIZES = [15, 300];
 const HERE = { lat: 41, lng: 29 };
 const RATED = / \/ 5, \d+ değerlendirme$/;
+const FRAME: ListFrame = { viewport: 800, rowHeight: 180 };
 // The screen runs under fake timers; the clock that measures it is the real one, taken before.
 const realNow = performance.now.bind(performance);
 
@@ -34,6 +37,8 @@ function places(count: number) {
 
 const firstRenders = new Map<number, number[]>();
 const mounted = new Map<number, number>();
+const ends = new Map<number, number[]>();
+const counts = new Map<number, { openRequests: number; mountedAtEnd: number; endRequests: number }>();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -66,12 +71,33 @@ test.each(CASES)('Discover with %i places, run %i', async (size) => {
   const cards = screen.getAllByRole('button', { name: /^Klinik \d+, / });
   expect(cards.length).toBeGreaterThan(0);
   expect(screen.getAllByLabelText(RATED)).toHaveLength(cards.length);
-  mounted.set(size, cards.length);
+  const openRequests = backend.requests.length;
+  const list = screen.UNSAFE_getByType(FlatList);
+  await layOut(list, FRAME, size);
+  await settle();
+  mounted.set(size, mountedRows(list));
+
+  const last = (list.props.data as { name: string }[])[size - 1]?.name ?? '';
+  const mark = backend.requests.length;
+  const scrolled = realNow();
+  jumpToEnd(list, FRAME, size);
+  for (let round = 0; round < 40 && !screen.queryByRole('button', { name: new RegExp(`^${last}, `) }); round += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    await layOut(list, FRAME, size);
+  }
+  await settle();
+  ends.set(size, [...(ends.get(size) ?? []), realNow() - scrolled]);
+  expect(screen.getByRole('button', { name: new RegExp(`^${last}, `) })).toBeOnTheScreen();
+  counts.set(size, { openRequests, mountedAtEnd: mountedRows(list), endRequests: backend.requests.length - mark });
 });
 
 afterAll(() => {
   for (const size of SIZES) {
     recordFigure(`Discover first render with ${size} places, to rated cards (ms)`, median(firstRenders.get(size) ?? []), 'ms');
     recordFigure(`Discover rows mounted with ${size} places`, mounted.get(size) ?? 0, 'rows');
+    recordFigure(`Discover requests sent on opening with ${size} places`, counts.get(size)?.openRequests ?? 0, 'requests');
+    recordFigure(`Discover jump to the end, drawn, with ${size} places (ms)`, median(ends.get(size) ?? []), 'ms');
+    recordFigure(`Discover rows mounted at the end with ${size} places`, counts.get(size)?.mountedAtEnd ?? 0, 'rows');
+    recordFigure(`Discover requests sent by the jump to the end with ${size} places`, counts.get(size)?.endRequests ?? 0, 'requests');
   }
 });
