@@ -9,7 +9,7 @@
 // and tables; every backend request is recorded in the page's request log.
 import { Buffer } from 'node:buffer';
 
-import { answerChat, routeRealtime } from './chat-procedures.mjs';
+import { answerChat, publishStoredMessage, routeRealtime } from './chat-procedures.mjs';
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerAdminProcedure } from './fake-admin.mjs';
 import { inboxRequest } from './fake-inbox.mjs';
@@ -321,13 +321,14 @@ export function createFakeBackend(shared) {
 
 /**
  * Routes the page's requests; returns the refused addresses, the accounts, the tables and the request log.
- * A second page given `shared` (another page's backend) sees the same accounts and tables, as a second device would.
+ * A second page given `shared` (another page's backend) sees the same accounts and tables and joins the same
+ * realtime channels, as a second device would.
  */
 export async function routeBackend(page, appOrigin, shared) {
   const refused = [];
   const { answer: answerRequest, ...backend } = createFakeBackend(shared);
   const requests = createRequestLog();
-  const realtime = await routeRealtime(page);
+  const realtime = await routeRealtime(page, shared?.realtime);
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -354,6 +355,7 @@ export async function routeBackend(page, appOrigin, shared) {
         ...answer,
         headers: { ...answer.headers, 'access-control-allow-origin': '*', 'access-control-expose-headers': 'content-range' },
       });
+      publishStoredMessage(backend, realtime, method, url.pathname, body, answer);
     } catch (error) {
       // A page closed while its answer waited has nobody to answer.
       if (!page.isClosed()) throw error;
