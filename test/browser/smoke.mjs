@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { ADMIN_JOURNEY, NON_ADMIN_JOURNEY } from './admin-steps.mjs';
+import { CARE_PROVIDER_STEPS } from './care-provider-steps.mjs';
 import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
@@ -25,6 +26,7 @@ import { PLACE_STEPS } from './place-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
+import { TWO_ACCOUNT_CHAT_STEPS } from './two-account-chat-steps.mjs';
 import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
 import { WALK_STEPS } from './walk-steps.mjs';
@@ -45,6 +47,8 @@ const JOURNEYS = [
     ...WALK_EVENT_STEPS,
     ...PLACE_STEPS,
     ...CHAT_STEPS,
+    ...CARE_PROVIDER_STEPS,
+    ...TWO_ACCOUNT_CHAT_STEPS,
     ...SOCIAL_STEPS,
     ...LOST_LIST_STEPS,
     ...LOST_REPORT_STEPS,
