@@ -85,9 +85,9 @@ export async function bothOpenConversation(journey) {
 
   await onGuest(journey, async ({ page: guest }) => {
     await guest.goto(`${origin}/login`);
-    await guest.getByLabel(say(journey, 'E-posta adresin', 'Email address')).fill(GUEST.email);
-    await guest.getByLabel(say(journey, 'Şifren', 'Password')).fill(GUEST.password);
-    await guest.getByRole('button', { name: say(journey, 'Giriş yap', 'Sign in') }).click();
+    await guest.getByLabel(say(journey, 'E-posta adresin', 'Email address'), { exact: true }).fill(GUEST.email);
+    await guest.getByLabel(say(journey, 'Şifren', 'Password'), { exact: true }).fill(GUEST.password);
+    await guest.getByRole('button', { name: say(journey, 'Giriş yap', 'Sign in'), exact: true }).click();
     await guest.getByRole('tab', { name: new RegExp(say(journey, 'Akış', 'Feed')) }).waitFor({ timeout: 20_000 });
     await guest.goto(`${origin}/messages`);
     await (await openRow(guest, listName(me(backend)), t.sayHi)).click();
