@@ -92,10 +92,10 @@ describe('useMessages', () => {
 });
 
 describe('useChatRealtime', () => {
-  async function openChat() {
+  async function openChat(markRead: Parameters<typeof backend.on>[2] = { status: 204 }) {
     backend.on('GET', MESSAGES, { body: [messageRow()] });
     backend.on('POST', CONVERSATIONS, { body: [conversationRow()] });
-    backend.on('PATCH', PARTICIPANTS, { status: 204 });
+    backend.on('PATCH', PARTICIPANTS, markRead);
     const view = harness.renderHook(({ id }) => {
       useChatRealtime(id);
       useMessages(id);
@@ -150,6 +150,25 @@ describe('useChatRealtime', () => {
     ]);
     expect(backend.requestsTo(MESSAGES)).toEqual([]);
     expect(backend.requestsTo(CONVERSATIONS).length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['stored', { status: 204 }],
+    ['refused', pgError('42501', 'permission denied')],
+  ])('the list is read only after the incoming message’s mark-read has been %s', async (_, answer) => {
+    const mark = heldReply(answer);
+    const { channel } = await openChat(mark.reply);
+
+    act(() => {
+      channel.emit(insert(messageRow({ id: messageId(2) })));
+    });
+    await settle();
+    expect(backend.requestsTo(PARTICIPANTS)).toHaveLength(1);
+    expect(backend.requestsTo(CONVERSATIONS)).toEqual([]);
+
+    mark.release();
+    await settle();
+    expect(backend.requestsTo(CONVERSATIONS)).toHaveLength(1);
   });
 
   test('an own message that came back from its send is not shown twice and marks nothing read', async () => {

@@ -79,10 +79,15 @@ export function useChatRealtime(conversationId: string | null) {
       onInsert: (message) => {
         if (currentUserId() !== userId) return;
         mergeInto(queryClient, userId, conversationId, message);
-        if (message.sender_id !== userId) {
-          markConversationRead(conversationId, userId).catch(() => {});
+        const refreshList = () => {
+          if (currentUserId() === userId) void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
+        };
+        if (message.sender_id === userId) {
+          refreshList();
+          return;
         }
-        void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
+        // Read after the mark, the list does not count as unread what the open chat shows.
+        void markConversationRead(conversationId, userId).then(refreshList, refreshList);
       },
       onSubscribed: () => {
         // Messages stored before the channel went live come with this refetch.

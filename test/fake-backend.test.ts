@@ -32,6 +32,7 @@ import { createSignedUrl } from '@/services/signed-url.service';
 import { getSocialPet } from '@/services/social-pets.service';
 import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.service';
 import { addSighting, createLostReport, getSightings } from '@/services/lost.service';
+import { getMyProviderListings, pauseProviderListing, saveProviderBatch } from '@/services/providers.service';
 import { createWalkEvent, getWalkEvent, joinWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { createFakeBackend, EXISTING_USER, type FakeBackend } from '@/test/browser/fake-backend.mjs';
@@ -253,4 +254,29 @@ describe('feed row rules', () => {
     expect(url).toBe(`https://backend.test/storage/v1/object/sign/post-photos/${other}/a.jpg?token=t`);
     expect(fake.answer('GET', new URL(url), {}, {})).toMatchObject({ status: 200, contentType: 'image/png' });
   });
+});
+
+test('care-provider listings: one per service for review, only the caller’s own, paused with the stored values', async () => {
+  const application = { name: 'Deniz', description: 'Beş yıldır kedilere bakıyorum.', area: 'Bodrum', phone: '+905321234567', lat: 37.06, lng: 27.23 };
+  await saveProviderBatch({ ...application, categories: ['pet_sitter', 'dog_walker'] });
+  caller = other;
+  await saveProviderBatch({ ...application, name: 'Ada', categories: ['home_boarding'] });
+  expect((await getMyProviderListings(other)).map((listing) => [listing.category, listing.name])).toEqual([['home_boarding', 'Ada']]);
+
+  caller = me;
+  // Filed together, the two may share their creation time: compare them by service.
+  const byService = async () => Object.fromEntries((await getMyProviderListings(me)).map((listing) => [listing.category, listing]));
+  const filed = await byService();
+  expect(Object.keys(filed).sort()).toEqual(['dog_walker', 'pet_sitter']);
+  expect(Object.values(filed).map((listing) => [listing.is_published, listing.provider_paused])).toEqual([
+    [false, false],
+    [false, false],
+  ]);
+  await pauseProviderListing(filed.dog_walker!);
+  expect(await byService()).toEqual({ ...filed, dog_walker: { ...filed.dog_walker, provider_paused: true } });
+
+  // A resubmission brings the paused listing back to review, in place.
+  const description = 'Hafta sonları da gezdiririm, her boy köpek.';
+  await saveProviderBatch({ ...application, description, categories: ['dog_walker'] });
+  expect(await byService()).toEqual({ ...filed, dog_walker: { ...filed.dog_walker, description, provider_paused: false } });
 });

@@ -26,7 +26,8 @@ export function ServiceTiles({ language, allLabel, selection, onToggle }: Props)
           key={tile.value}
           accessibilityRole="checkbox"
           accessibilityLabel={tile.label}
-          accessibilityState={{ checked: tile.checked }}
+          // The web build reads only the aria form; the phone maps it to its own state.
+          aria-checked={tile.checked}
           onPress={() => onToggle(tile.value)}
           style={[
             styles.tile,

@@ -73,7 +73,7 @@ describe('the form', () => {
     expect(screen.getByLabelText('Ad soyad').props.value).toBe('Deniz Kaya');
     expect(screen.getByLabelText('Hizmet bölgen').props.value).toBe('Kuta, Badung, Bali');
     expect(screen.getByLabelText('İletişim telefonun').props.value).toBe('+905321112233');
-    expect(tile('Köpek gezdirici').props.accessibilityState).toMatchObject({ checked: true });
+    expect(tile('Köpek gezdirici')).toBeChecked();
     expect(screen.getByRole('button', { name: 'İncelemeye gönder' }).props.accessibilityState).toMatchObject({ disabled: true });
 
     fireEvent.press(tile('Evimde bakım'));
@@ -107,10 +107,10 @@ describe('the form', () => {
     await openApp('/care-provider');
     consent();
     fireEvent.press(tile('Tümü'));
-    expect(tile('Evimde bakım').props.accessibilityState).toMatchObject({ checked: true });
-    expect(tile('Tümü').props.accessibilityState).toMatchObject({ checked: true });
+    expect(tile('Evimde bakım')).toBeChecked();
+    expect(tile('Tümü')).toBeChecked();
     fireEvent.press(tile('Tümü'));
-    expect(tile('Köpek gezdirici').props.accessibilityState).toMatchObject({ checked: false });
+    expect(tile('Köpek gezdirici')).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'İncelemeye gönder' }).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
@@ -242,8 +242,8 @@ describe('own listings', () => {
     await press('Bilgileri düzenle');
 
     expect(screen.getByText('Güncellemen yeniden incelemeye gider.')).toBeTruthy();
-    expect(tile('Evimde bakım').props.accessibilityState).toMatchObject({ checked: true });
-    expect(tile('Köpek gezdirici').props.accessibilityState).toMatchObject({ checked: false });
+    expect(tile('Evimde bakım')).toBeChecked();
+    expect(tile('Köpek gezdirici')).not.toBeChecked();
     expect(screen.getByLabelText('Hizmet bölgen').props.value).toBe('Ubud');
     expect(screen.getByLabelText('İletişim telefonun').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'İncelemeye gönder' }).props.accessibilityState).toMatchObject({ disabled: true });

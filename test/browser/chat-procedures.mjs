@@ -1,7 +1,8 @@
 // The chat side of the journey's fake backend: the two conversation procedures over the
 // `messages` and `conversation_participants` rows of the table store, the private
 // "chat-images" bucket (uploads, signed URLs and the signed objects), and a realtime
-// socket that joins channels as the backend does and pushes the inserts a step hands it.
+// socket that joins channels as the backend does and pushes the inserts a step hands it and
+// the messages stored through the gateway, to every device.
 import { Buffer } from 'node:buffer';
 
 // A 1×1 PNG, the bytes of every signed chat photo.
@@ -73,32 +74,34 @@ export function answerChat(backend, user, method, path, body) {
 /**
  * The realtime socket: joins every channel with the change filters it asks for, answers
  * heartbeats, and `insert(table, row)` sends the insert to each joined channel whose filter
- * takes the row (an `eq` row filter, as the app uses).
+ * takes the row (an `eq` row filter, as the app uses). Given `shared` (another page's socket),
+ * the page joins the same channels, so an insert reaches every device that follows it.
  */
-export async function routeRealtime(page, backendOrigin) {
+export async function routeRealtime(page, backendOrigin, shared) {
   const socketOrigin = backendOrigin.replace(/^http/, 'ws');
-  const sockets = new Set();
-  const joined = [];
-  let nextId = 1;
+  const hub = shared?.hub ?? { joined: [], nextId: 1 };
+  const { joined } = hub;
+  const leave = (gone) => joined.splice(0, joined.length, ...joined.filter((each) => !gone(each)));
   const isRealtime = (url) => url.origin === socketOrigin && url.pathname === '/realtime/v1/websocket';
   await page.routeWebSocket(isRealtime, (socket) => {
-    sockets.add(socket);
     socket.onMessage((text) => {
       const [joinRef, ref, topic, event, payload] = JSON.parse(String(text));
       const reply = (response) => socket.send(JSON.stringify([joinRef, ref, topic, 'phx_reply', { status: 'ok', response }]));
       if (event === 'phx_join') {
-        const changes = (payload.config?.postgres_changes ?? []).map((change) => ({ ...change, id: nextId++ }));
-        joined.push({ socket, topic, joinRef, changes });
+        const changes = (payload.config?.postgres_changes ?? []).map((change) => ({ ...change, id: hub.nextId++ }));
+        joined.push({ page, socket, topic, joinRef, changes });
         reply({ postgres_changes: changes });
       } else if (event === 'phx_leave') {
-        joined.splice(0, joined.length, ...joined.filter((each) => !(each.socket === socket && each.topic === topic)));
+        leave((each) => each.socket === socket && each.topic === topic);
         reply({});
       } else {
         reply({});
       }
     });
-    socket.onClose(() => sockets.delete(socket));
+    socket.onClose(() => leave((each) => each.socket === socket));
   });
+  // A closed device's channels go with it, whether or not its socket said goodbye.
+  page.once('close', () => leave((each) => each.page === page));
 
   const takes = (change, table, row) => {
     if (change.table !== table || !['*', 'INSERT'].includes(change.event)) return false;
@@ -107,8 +110,10 @@ export async function routeRealtime(page, backendOrigin) {
   };
 
   return {
-    /** The topics joined now. */
+    hub,
+    /** The topics joined now, on every device. */
     topics: () => joined.map((each) => each.topic),
+    /** Sends the insert to every joined channel that takes it; returns how many got it. */
     insert(table, row) {
       let sent = 0;
       for (const channel of joined) {
@@ -121,4 +126,11 @@ export async function routeRealtime(page, backendOrigin) {
       return sent;
     },
   };
+}
+
+/** As the backend publishes them: a message stored through the REST gateway goes to every channel following its conversation. */
+export function publishStoredMessage({ tables }, realtime, method, path, body, answer) {
+  if (method !== 'POST' || path !== '/rest/v1/messages' || answer.status !== 201) return;
+  const stored = tables.rows('messages').find((row) => row.id === body.id);
+  if (stored) realtime.insert('messages', stored);
 }

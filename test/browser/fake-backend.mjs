@@ -10,7 +10,7 @@
 // and tables; every backend request is recorded in the page's request log.
 import { Buffer } from 'node:buffer';
 
-import { answerChat, routeRealtime } from './chat-procedures.mjs';
+import { answerChat, publishStoredMessage, routeRealtime } from './chat-procedures.mjs';
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerAdminProcedure } from './fake-admin.mjs';
 import { FEED_TABLES, answerPostPhotos, feedRequest, petProfile } from './fake-feed.mjs';
@@ -353,14 +353,15 @@ async function refuseOtherHosts(page, appOrigin, refused) {
 /**
  * Routes the page's requests, its frames' included; returns the refused addresses, the accounts,
  * the tables and the request log. A second page given `shared` (another page's backend) sees the
- * same accounts and tables, as a second device would, and records what it refuses in the same list.
+ * same accounts and tables, joins the same realtime channels, as a second device would, and
+ * records what it refuses in the same list.
  */
 export async function routeBackend(page, appOrigin, shared) {
   const refused = shared?.refused ?? [];
   const { answer: answerRequest, ...backend } = createFakeBackend(shared);
   const requests = createRequestLog();
   await refuseOtherHosts(page, appOrigin, refused);
-  const realtime = await routeRealtime(page, BACKEND_ORIGIN);
+  const realtime = await routeRealtime(page, BACKEND_ORIGIN, shared?.realtime);
   await page.route('**/*', async (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -387,6 +388,7 @@ export async function routeBackend(page, appOrigin, shared) {
         ...answer,
         headers: { ...answer.headers, 'access-control-allow-origin': '*', 'access-control-expose-headers': 'content-range' },
       });
+      publishStoredMessage(backend, realtime, method, url.pathname, body, answer);
     } catch (error) {
       // A page closed while its answer waited has nobody to answer.
       if (!page.isClosed()) throw error;

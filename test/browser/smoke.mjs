@@ -15,6 +15,7 @@ import { join, resolve } from 'node:path';
 
 import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
 import { ADMIN_JOURNEY, NON_ADMIN_JOURNEY } from './admin-steps.mjs';
+import { CARE_PROVIDER_STEPS } from './care-provider-steps.mjs';
 import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
@@ -32,6 +33,7 @@ import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 import { USER_PAGE_STEPS } from './user-page-steps.mjs';
+import { TWO_ACCOUNT_CHAT_STEPS } from './two-account-chat-steps.mjs';
 import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
 import { WALK_STEPS } from './walk-steps.mjs';
@@ -52,6 +54,8 @@ const JOURNEYS = [
     ...WALK_EVENT_STEPS,
     ...PLACE_STEPS,
     ...CHAT_STEPS,
+    ...CARE_PROVIDER_STEPS,
+    ...TWO_ACCOUNT_CHAT_STEPS,
     ...SOCIAL_STEPS,
     ...FEED_STEPS,
     ...USER_PAGE_STEPS,
