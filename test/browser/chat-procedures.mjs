@@ -73,7 +73,7 @@ export function answerChat(backend, user, method, path, body) {
 /**
  * The realtime socket: joins every channel with the change filters it asks for, answers
  * heartbeats, and `insert(table, row)` sends the insert to each joined channel whose filter
- * takes the row (an `eq` row filter, as the app uses).
+ * takes the row (an `eq` row filter, as the app uses); `fail(topic)` errs a joined channel.
  */
 export async function routeRealtime(page) {
   const sockets = new Set();
@@ -107,6 +107,14 @@ export async function routeRealtime(page) {
   return {
     /** The topics joined now. */
     topics: () => joined.map((each) => each.topic),
+    /** The backend drops a joined channel with an error, as on a fault of its own; false when none was joined. */
+    fail(topic) {
+      const channel = joined.find((each) => each.topic === topic);
+      if (!channel) return false;
+      joined.splice(joined.indexOf(channel), 1);
+      channel.socket.send(JSON.stringify([channel.joinRef, null, topic, 'phx_error', {}]));
+      return true;
+    },
     insert(table, row) {
       let sent = 0;
       for (const channel of joined) {
