@@ -112,7 +112,7 @@ export function useLostPetAlertListener(): void {
     const refetchNearby = () => void refresh(queryClient, LOST_FEED_REFRESHES);
     return {
       open: (onStatus) => followLostFeed(refetchNearby, onStatus),
-      onLive: (afterGap: boolean) => {
+      onLive: (afterGap) => {
         if (afterGap) refetchNearby();
       },
     };
