@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { ChatMessage } from '@/lib/domain/chat';
 import { backend, heldReply, pgError } from '@/test/backend';
 import { caught } from '@/test/caught';
+import { fakeAppState } from '@/test/fakes/app-state';
 import { setSessionUser } from '@/test/fakes/session';
 import { CONVERSATION, conversationRow, messageId, messageRow, messageRows } from '@/test/fixtures/chat';
 import { hookHarness } from '@/test/hook-harness';
@@ -18,6 +19,8 @@ const PARTICIPANTS = '/rest/v1/conversation_participants';
 const CONVERSATIONS = '/rest/v1/rpc/my_conversations';
 const CHANNEL = `chat-u1-${CONVERSATION}`;
 
+jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+
 const harness = hookHarness();
 const messagesKey = ['messages', 'u1', CONVERSATION];
 const conversationsKey = ['conversations', 'u1'];
@@ -28,7 +31,10 @@ const shownIds = () =>
     .getQueryData<{ pages: { messages: ChatMessage[] }[] }>(messagesKey)
     ?.pages.flatMap((page) => page.messages.map((message) => message.id));
 
-beforeEach(() => setSessionUser('u1'));
+beforeEach(() => {
+  fakeAppState.reset();
+  setSessionUser('u1');
+});
 
 describe('useConversations', () => {
   test('polls every 15 s while shown; nothing without a session', async () => {
@@ -119,18 +125,43 @@ describe('useChatRealtime', () => {
     ]);
   });
 
-  test('“SUBSCRIBED” refetches the messages; an error, a time-out or a close does nothing', async () => {
+  const readPaths = () => backend.requests.map((request) => `${request.method} ${request.path}`).sort();
+
+  test.each(['CHANNEL_ERROR', 'TIMED_OUT', 'CLOSED'] as const)('after %s the chat opens again 1 s later and, joined, reads the messages and the list once', async (status) => {
     const { channel } = await openChat();
-    expect(backend.requests).toEqual([]);
     // openChat answered SUBSCRIBED after the first page: one refetch came of it.
-    await act(async () => {
-      channel.status('CHANNEL_ERROR');
-      channel.status('TIMED_OUT');
-    });
+    act(() => channel.status(status));
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(fakeRealtime.open()).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const back = fakeRealtime.only(CHANNEL);
+    act(() => back.status('SUBSCRIBED'));
     await settle();
-    expect(backend.requests).toEqual([]);
-    expect(fakeRealtime.channels).toHaveLength(1);
+
+    expect(back.listens).toEqual(channel.listens);
+    expect(readPaths()).toEqual([`GET ${MESSAGES}`, `POST ${CONVERSATIONS}`]);
   });
+
+  test('back from the background the joined chat stays and its messages and list are read once', async () => {
+    const { channel } = await openChat();
+    act(() => fakeAppState.emit('background'));
+    act(() => fakeAppState.emit('active'));
+    await settle();
+
+    expect(fakeRealtime.channels).toEqual([channel]);
+    expect(readPaths()).toEqual([`GET ${MESSAGES}`, `POST ${CONVERSATIONS}`]);
+  });
+
+  test('a user change while a re-opening waits opens only the new user’s chat', async () => {
+    const { channel } = await openChat();
+    act(() => channel.status('TIMED_OUT'));
+    act(() => setSessionUser('u9'));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+
+    expect(fakeRealtime.open().map((open) => open.name)).toEqual([expect.stringMatching(/^chat-u9-/)]);
+    expect(fakeRealtime.channels).toHaveLength(2);
+  });
+
 
   test('an insert from the other user is merged once, marks read and refreshes the list', async () => {
     jest.setSystemTime(new Date('2026-05-01T09:00:00.000Z'));

@@ -1,5 +1,5 @@
 import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { mergeMessage, shareMessagePages } from '@/lib/chat';
 import type { ChatDraft, ChatMessage, MessagePage } from '@/lib/domain/chat';
@@ -15,6 +15,7 @@ import {
 import { useAuthStore } from '@/stores/auth.store';
 
 import { socialKeys } from './social.keys';
+import { useLiveChannel, type LiveChannel } from './use-live-channel';
 import { useSession } from './use-session';
 
 const CONVERSATIONS_POLL_MS = 15_000;
@@ -69,33 +70,40 @@ function mergeInto(queryClient: QueryClient, userId: string, conversationId: str
   );
 }
 
-/** Follows the open conversation: inserts are merged into its newest page, its list refreshed. */
+/** Keeps the open conversation live: inserts are merged into its newest page, its list refreshed. */
 export function useChatRealtime(conversationId: string | null) {
   const userId = useSession()?.user.id ?? null;
   const queryClient = useQueryClient();
-  useEffect(() => {
-    if (!userId || !usableConversation(conversationId)) return undefined;
-    return followConversation(userId, conversationId, {
-      onInsert: (message) => {
-        if (currentUserId() !== userId) return;
-        mergeInto(queryClient, userId, conversationId, message);
-        const refreshList = () => {
-          if (currentUserId() === userId) void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
-        };
-        if (message.sender_id === userId) {
-          refreshList();
-          return;
-        }
-        // Read after the mark, the list does not count as unread what the open chat shows.
-        void markConversationRead(conversationId, userId).then(refreshList, refreshList);
-      },
-      onSubscribed: () => {
-        // Messages stored before the channel went live come with this refetch.
+  const chat = useMemo((): LiveChannel | null => {
+    if (!userId || !usableConversation(conversationId)) return null;
+    return {
+      open: (onStatus) =>
+        followConversation(userId, conversationId, {
+          onInsert: (message) => {
+            if (currentUserId() !== userId) return;
+            mergeInto(queryClient, userId, conversationId, message);
+            const refreshList = () => {
+              if (currentUserId() === userId) void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
+            };
+            if (message.sender_id === userId) {
+              refreshList();
+              return;
+            }
+            // Read after the mark, the list does not count as unread what the open chat shows.
+            void markConversationRead(conversationId, userId).then(refreshList, refreshList);
+          },
+          onStatus,
+        }),
+      onLive: (afterGap) => {
+        // Messages stored before the channel went live come with this refetch; after a gap
+        // the list's last messages and unread counts may be behind too.
         if (currentUserId() !== userId) return;
         void refreshAfterRunning(queryClient, socialKeys.messages(userId, conversationId));
+        if (afterGap) void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
       },
-    });
+    };
   }, [userId, conversationId, queryClient]);
+  useLiveChannel(chat);
 }
 
 /** Sends a draft as the user who last rendered the screen, only while that user is still signed in. */

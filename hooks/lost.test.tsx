@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
 import { backend, pgError, type ReplyInit } from '@/test/backend';
+import { fakeAppState } from '@/test/fakes/app-state';
 import { setSessionUser } from '@/test/fakes/session';
 import { lostReportRow, nearbyLostRow } from '@/test/fixtures/lost';
 import { hookHarness } from '@/test/hook-harness';
@@ -23,9 +24,14 @@ const REPORT = '/rest/v1/rpc/get_lost_report';
 const REPORTS = '/rest/v1/lost_pet_reports';
 const SIGHTINGS = '/rest/v1/lost_pet_sightings';
 
+jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+
 const harness = hookHarness();
 
-beforeEach(() => setSessionUser('u1'));
+beforeEach(() => {
+  fakeAppState.reset();
+  setSessionUser('u1');
+});
 
 const cached = (key: readonly unknown[]) => harness.client().getQueryCache().find({ queryKey: key, exact: true });
 const invalidated = (key: readonly unknown[]) => harness.client().getQueryState(key)?.isInvalidated ?? false;
@@ -318,17 +324,64 @@ describe('useLostPetAlertListener', () => {
     expect(fakeRealtime.channels).toHaveLength(3);
   });
 
-  test.each(['CHANNEL_ERROR', 'TIMED_OUT'] as const)('after %s it neither fails nor opens more, and still leaves with the screen', async (status) => {
-    const { unmount } = harness.renderHook(() => useLostPetAlertListener());
+  /** The listener beside two nearby lists, joined, with their first reads done. */
+  async function listenBesideLists() {
+    backend.on('POST', NEARBY, { body: [] });
+    const view = harness.renderHook(() => {
+      useLostPetAlertListener();
+      useNearbyLostPets({ lat: 41, lng: 29 });
+      useNearbyLostPets({ lat: -8.65, lng: 115.2 });
+    });
     await settle();
-    const channel = fakeRealtime.only(LOST_FEED_CHANNEL);
-
-    act(() => channel.status(status));
+    act(() => fakeRealtime.only(LOST_FEED_CHANNEL).status('SUBSCRIBED'));
     await settle();
-    expect(fakeRealtime.channels).toHaveLength(1);
-    unmount();
+    expect(backend.requestsTo(NEARBY)).toHaveLength(2);
+    return view;
+  }
 
-    expect(channel.removed).toBe(true);
-    expect(backend.requests).toEqual([]);
+  test.each(['CHANNEL_ERROR', 'TIMED_OUT', 'CLOSED'] as const)('after %s the feed opens again 1 s later and, joined, reads every nearby list once', async (status) => {
+    await listenBesideLists();
+    const failed = fakeRealtime.only(LOST_FEED_CHANNEL);
+
+    act(() => failed.status(status));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    const back = fakeRealtime.only(LOST_FEED_CHANNEL);
+    expect(backend.requestsTo(NEARBY)).toHaveLength(2);
+    act(() => back.status('SUBSCRIBED'));
+    await settle();
+
+    expect(failed.removed).toBe(true);
+    expect(channelNumber(back.name)).toBeGreaterThan(channelNumber(failed.name));
+    expect(backend.requestsTo(NEARBY)).toHaveLength(4);
   });
+
+  test('back from the background the joined feed stays and every nearby list is read once', async () => {
+    await listenBesideLists();
+    act(() => fakeAppState.emit('background'));
+    act(() => fakeAppState.emit('active'));
+    await settle();
+
+    expect(fakeRealtime.channels).toHaveLength(1);
+    expect(backend.requestsTo(NEARBY)).toHaveLength(4);
+  });
+
+  test.each([
+    ['signing out', null, 0],
+    ['another user signing in', 'u2', 1],
+  ])('%s while a re-opening waits leaves no channel of the first user', async (_, nextUser, channelsOfNext) => {
+    harness.renderHook(() => useLostPetAlertListener());
+    await settle();
+    const failed = fakeRealtime.only(LOST_FEED_CHANNEL);
+    act(() => failed.status('CHANNEL_ERROR'));
+
+    act(() => setSessionUser(nextUser));
+    const opened = fakeRealtime.open();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+
+    // Only what the switch itself opened is open, and the first user's wait opened nothing.
+    expect(fakeRealtime.open()).toEqual(opened);
+    expect(opened).toHaveLength(channelsOfNext);
+    expect(fakeRealtime.channels).toHaveLength(1 + channelsOfNext);
+  });
+
 });

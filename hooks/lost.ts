@@ -1,5 +1,5 @@
 import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useMemo } from 'react';
 
 import type { LostReportResolution, NewLostReport, NewLostSighting } from '@/lib/domain/lost';
 import { keyDegrees } from '@/lib/key-coordinate';
@@ -13,6 +13,7 @@ import {
   resolveLostReport,
 } from '@/services/lost.service';
 
+import { useLiveChannel, type LiveChannel } from './use-live-channel';
 import { useSession } from './use-session';
 
 type Position = { lat: number; lng: number };
@@ -99,14 +100,22 @@ export function useAddSighting(reportId: string) {
   });
 }
 
-/** Keeps the lost feed open for the signed-in user: every change refetches the nearby lists shown. */
+/**
+ * Keeps the lost feed live for the signed-in user: every change refetches the nearby lists
+ * shown, and so does a channel that comes back after changes may have been missed.
+ */
 export function useLostPetAlertListener(): void {
   const userId = useSession()?.user.id ?? null;
   const queryClient = useQueryClient();
-  useEffect(() => {
-    if (!userId) return undefined;
-    return followLostFeed(() => {
-      void refresh(queryClient, LOST_FEED_REFRESHES);
-    });
+  const feed = useMemo((): LiveChannel | null => {
+    if (!userId) return null;
+    const refetchNearby = () => void refresh(queryClient, LOST_FEED_REFRESHES);
+    return {
+      open: (onStatus) => followLostFeed(refetchNearby, onStatus),
+      onLive: (afterGap) => {
+        if (afterGap) refetchNearby();
+      },
+    };
   }, [userId, queryClient]);
+  useLiveChannel(feed);
 }

@@ -11,6 +11,7 @@ import {
 } from '@/lib/domain/chat';
 import { chatContent, chatCursorFilter, isSameChatDraft } from '@/lib/chat';
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
+import type { ChannelStatus } from '@/lib/channel-retry';
 import { chatChannelBase, realtimeTopic } from '@/lib/realtime-topic';
 import { checkedRow, checkedRows } from '@/lib/row-check';
 import { isUuid } from '@/lib/uuid';
@@ -106,7 +107,7 @@ export async function markConversationRead(conversationId: string, userId: strin
 interface ConversationFeed {
   /** A checked new row of this conversation. */
   onInsert: (message: ChatMessage) => void;
-  onSubscribed: () => void;
+  onStatus: (status: ChannelStatus) => void;
 }
 
 /**
@@ -127,9 +128,7 @@ export function followConversation(userId: string, conversationId: string, feed:
         if (checked.success && checked.data.conversation_id === conversationId) feed.onInsert(checked.data);
       },
     )
-    .subscribe((status) => {
-      if (status === 'SUBSCRIBED') feed.onSubscribed();
-    });
+    .subscribe((status) => feed.onStatus(status));
   return () => {
     void supabase.removeChannel(channel);
   };

@@ -14,6 +14,7 @@ import {
 } from '@/lib/domain/lost';
 import { validCoordinates } from '@/lib/domain/geo';
 import { ewktPoint } from '@/lib/ewkt-point';
+import type { ChannelStatus } from '@/lib/channel-retry';
 import { LOST_FEED_CHANNEL, realtimeTopic } from '@/lib/realtime-topic';
 import { checkedRow, checkedRows } from '@/lib/row-check';
 
@@ -125,13 +126,14 @@ export async function addSighting(sighting: NewLostSighting): Promise<void> {
 
 /**
  * Follows every change of the lost reports on a channel of its own name; `onChange` gets no
- * content, as the app only refetches. Returns what removes the channel again.
+ * content, as the app only refetches; `onStatus` hears how the subscription fares. Returns
+ * what removes the channel again.
  */
-export function followLostFeed(onChange: () => void): () => void {
+export function followLostFeed(onChange: () => void, onStatus: (status: ChannelStatus) => void): () => void {
   const channel = supabase
     .channel(realtimeTopic(LOST_FEED_CHANNEL))
     .on('postgres_changes', { event: '*', schema: 'public', table: 'lost_pet_reports' }, () => onChange())
-    .subscribe();
+    .subscribe((status) => onStatus(status));
   return () => {
     void supabase.removeChannel(channel);
   };

@@ -47,6 +47,9 @@ test('removing a channel reports it closed, as the real client does, and stops i
   expect(fake.removed).toBe(true);
   expect(supabase.getChannels()).toEqual([]);
   expect(() => fake.emit({ eventType: 'INSERT', table: 'messages', new: { conversation_id: 'c1' } })).toThrow();
+  expect(() => fake.status('SUBSCRIBED')).toThrow(/not subscribed/);
+  fake.lateStatus('TIMED_OUT');
+  expect(statuses).toEqual(['CHANNEL_ERROR', 'SUBSCRIBED', 'CLOSED', 'TIMED_OUT']);
 });
 
 test('a handler added after subscribing is refused, as the real client would never hear it', () => {

@@ -94,6 +94,12 @@ export class FakeChannel {
     this.statusCallback?.(status, reported);
   }
 
+  /** A status that reaches the subscriber after the app removed the channel, as a late answer of the real client can. */
+  lateStatus(status: ChannelStatus): void {
+    if (!this.removed) throw new Error(`${this.name} is still open: answer with status()`);
+    this.statusCallback?.(status, status === 'CHANNEL_ERROR' ? new Error('channel error') : undefined);
+  }
+
   /** Sends one change to the handlers whose filters take it; returns how many got it. */
   emit(event: ChangeEvent): number {
     this.mustBeJoined();

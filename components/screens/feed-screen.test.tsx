@@ -6,6 +6,7 @@ import { backend, pgError } from '@/test/backend';
 import { petRow } from '@/test/fixtures/health';
 import { nearbyLostRow } from '@/test/fixtures/lost';
 import { postRow } from '@/test/fixtures/posts';
+import { fakeAppState } from '@/test/fakes/app-state';
 import { fakeLocation } from '@/test/fakes/location';
 import { fakeRealtime } from '@/test/realtime';
 import { settleRoute } from '@/test/render-routes';
@@ -164,6 +165,26 @@ describe('the list', () => {
     await openFeed();
     expect(backend.requestsTo(NEARBY)).toHaveLength(1);
     expect(screen.getByText(/Gönderi 0$/)).toBeOnTheScreen();
+  });
+
+  test('a report made while the app was away, its lost channel dropped, shows as a banner on the return', async () => {
+    fakeAppState.reset();
+    fakeLocation.setPosition({ lat: 41, lng: 29 });
+    backend.once('POST', NEARBY, { body: [] });
+    backend.on('POST', NEARBY, { body: [nearbyLostRow({ pet_name: 'Mia' })] });
+    await openFeed();
+    act(() => fakeRealtime.only(LOST_FEED_CHANNEL).status('SUBSCRIBED'));
+    act(() => fakeAppState.emit('background'));
+    act(() => fakeRealtime.only(LOST_FEED_CHANNEL).status('CHANNEL_ERROR'));
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.queryByText(/^Mia — /)).toBeNull();
+
+    act(() => fakeAppState.emit('active'));
+    act(() => fakeRealtime.only(LOST_FEED_CHANNEL).status('SUBSCRIBED'));
+    await settleRoute();
+
+    expect(screen.getByText(/^Mia — /)).toBeOnTheScreen();
+    expect(fakeRealtime.channels.filter((channel) => channel.name.startsWith(`${LOST_FEED_CHANNEL}:`))).toHaveLength(2);
   });
 
   test('a failed like shows its line until the next like starts', async () => {

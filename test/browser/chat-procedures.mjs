@@ -74,8 +74,9 @@ export function answerChat(backend, user, method, path, body) {
 /**
  * The realtime socket: joins every channel with the change filters it asks for, answers
  * heartbeats, and `insert(table, row)` sends the insert to each joined channel whose filter
- * takes the row (an `eq` row filter, as the app uses). Given `shared` (another page's socket),
- * the page joins the same channels, so an insert reaches every device that follows it.
+ * takes the row (an `eq` row filter, as the app uses); `fail(topic)` errs a joined channel.
+ * Given `shared` (another page's socket), the page joins the same channels, so an insert
+ * reaches every device that follows it.
  */
 export async function routeRealtime(page, backendOrigin, shared) {
   const socketOrigin = backendOrigin.replace(/^http/, 'ws');
@@ -113,6 +114,14 @@ export async function routeRealtime(page, backendOrigin, shared) {
     hub,
     /** The topics joined now, on every device. */
     topics: () => joined.map((each) => each.topic),
+    /** The backend drops a joined channel with an error, as on a fault of its own; false when none was joined. */
+    fail(topic) {
+      const channel = joined.find((each) => each.topic === topic);
+      if (!channel) return false;
+      joined.splice(joined.indexOf(channel), 1);
+      channel.socket.send(JSON.stringify([channel.joinRef, null, topic, 'phx_error', {}]));
+      return true;
+    },
     /** Sends the insert to every joined channel that takes it; returns how many got it. */
     insert(table, row) {
       let sent = 0;

@@ -1,6 +1,8 @@
 // The chat steps of the signed-in existing user: another user's conversation is in the list,
 // the user opens it, sends a text and a photo, a reply arrives over the realtime socket while
-// the chat is open, and back in the list a later message shows with its unread count.
+// the chat is open, and back in the list a later message shows with its unread count;
+// then, in a chat of its own, the chat's channel is dropped by the backend and comes back, and
+// a reply missed while the app was away shows on its return.
 import { Buffer } from 'node:buffer';
 import { EXISTING_USER } from './fake-backend.mjs';
 import { expectEqual, say } from './journey-helpers.mjs';
@@ -106,9 +108,61 @@ export async function listShowsLastAndUnread(journey) {
   await shot('journey-23-conversation-unread');
 }
 
+/** Hides or shows the page as a phone's app switch would; the app hears it as leaving or returning. */
+async function setPageVisible(page, visible) {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** The joined topics of the user's chat `conversationId`, after waiting up to `ms` while there are none. */
+async function chatTopics(page, backend, conversationId, ms) {
+  const prefix = `realtime:chat-${me(backend).id}-${conversationId}:`;
+  const topics = () => backend.realtime.topics().filter((topic) => topic.startsWith(prefix));
+  for (let waited = 0; waited < ms && topics().length === 0; waited += 100) await page.waitForTimeout(100);
+  return topics();
+}
+
+export async function chatComesBack({ page, origin, backend, problems, shot }) {
+  // A conversation of its own, so the texts and channels looked for are this step's alone.
+  const other = backend.accounts.add('can@melvok.test', 'gizli-sifre-3', { username: 'can', full_name: 'Can Demir', termsAccepted: true });
+  const conversationId = crypto.randomUUID();
+  for (const user of [me(backend), other]) {
+    backend.tables.insert('conversation_participants', { id: crypto.randomUUID(), conversation_id: conversationId, user_id: user.id, last_read_at: null });
+  }
+  const reply = (content) =>
+    backend.tables.insert('messages', { conversation_id: conversationId, sender_id: other.id, content, created_at: new Date().toISOString() });
+  reply('Akşam yürüyüşe çıkalım mı?');
+  await page.goto(`${origin}/chat/${conversationId}`);
+  await chat(page).getByText('Akşam yürüyüşe çıkalım mı?').waitFor();
+
+  // The backend drops the chat's channel: the app opens a new one and hears the next reply.
+  const [erred] = await chatTopics(page, backend, conversationId, 5_000);
+  if (!erred || !backend.realtime.fail(erred)) throw new Error('the open chat had no joined channel');
+  const rejoined = await chatTopics(page, backend, conversationId, 5_000);
+  expectEqual(problems, 'chat channels after the error', rejoined.length, 1);
+  if (rejoined[0] === erred) problems.push('the chat joined its old channel again instead of a new one');
+  expectEqual(problems, 'channels that got the reply after the error', backend.realtime.insert('messages', reply('Bağlantı geri geldi mi?')), 1);
+  await chat(page).getByText('Bağlantı geri geldi mi?').waitFor();
+
+  // Away from the app the channel errs and a reply comes that no channel carries: nothing is
+  // opened while away, and the return opens the chat again and reads the missed reply.
+  await setPageVisible(page, false);
+  backend.realtime.fail(rejoined[0]);
+  reply('Buradayım, parkın girişindeyim.');
+  expectEqual(problems, 'chat channels opened while away', await chatTopics(page, backend, conversationId, 2_500), []);
+  await setPageVisible(page, true);
+  await chat(page).getByText('Buradayım, parkın girişindeyim.').waitFor();
+  expectEqual(problems, 'chat channels after the return', (await chatTopics(page, backend, conversationId, 5_000)).length, 1);
+  await shot('journey-23b-chat-back');
+}
+
 export const CHAT_STEPS = [
   ['opens a conversation from the messages list', opensConversation],
   ['sends a text and a photo in the chat', sendsTextAndPhoto],
   ['receives a reply over the realtime channel while the chat is open', receivesReplyLive],
   ['sees the last message and the unread count in the list', listShowsLastAndUnread],
+  ['the chat’s channel comes back after an error and after a time away', chatComesBack],
 ];

@@ -5,7 +5,9 @@ import { useChatRealtime, useMessages } from '@/hooks/chat';
 import { useLostPetAlertListener, useNearbyLostPets } from '@/hooks/lost';
 import { chatMessageSchema, type ChatMessage } from '@/lib/domain/chat';
 import { LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
+import { type ChannelStatus } from '@/lib/channel-retry';
 import { backend } from '@/test/backend';
+import { fakeAppState } from '@/test/fakes/app-state';
 import { setSessionUser } from '@/test/fakes/session';
 import { CONVERSATION, messageId, messageRow } from '@/test/fixtures/chat';
 import { lostReportRow, nearbyLostRow } from '@/test/fixtures/lost';
@@ -14,9 +16,14 @@ import { hostileRow } from '@/test/hostile-rows';
 import { fakeRealtime } from '@/test/realtime';
 import { settle } from '@/test/settle';
 
+jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
+
 const harness = hookHarness();
 
-beforeEach(() => setSessionUser('u1'));
+beforeEach(() => {
+  fakeAppState.reset();
+  setSessionUser('u1');
+});
 
 // What a broken or hostile backend could push down a change feed.
 const changeEvents = fc.oneof(
@@ -89,4 +96,67 @@ test('hostile chat events neither fail nor put anything but a checked message of
   expect(held.every((message) => chatMessageSchema.safeParse(message).success && message.conversation_id === CONVERSATION)).toBe(true);
   expect(new Set(held.map((message) => message.id)).size).toBe(held.length);
   expect(held.length).toBeGreaterThan(1);
+});
+
+// Statuses as a failing network or backend could send them: bursts on one channel (late ones
+// after its removal included), time passing, and the app going away and back.
+const STATUSES: ChannelStatus[] = ['SUBSCRIBED', 'CHANNEL_ERROR', 'TIMED_OUT', 'CLOSED'];
+const stormStep = fc.oneof(
+  fc.record({ burst: fc.array(fc.constantFrom(...STATUSES), { minLength: 1, maxLength: 6 }) }),
+  fc.record({ late: fc.constantFrom(...STATUSES) }),
+  fc.record({ wait: fc.integer({ min: 0, max: 40_000 }) }),
+  fc.record({ app: fc.constantFrom('active', 'background', 'inactive') as fc.Arbitrary<'active' | 'background' | 'inactive'> }),
+);
+
+describe.each([
+  ['the lost feed', LOST_FEED_CHANNEL, () => useLostPetAlertListener()],
+  ['the open chat', `chat-u1-${CONVERSATION}`, () => useChatRealtime(CONVERSATION)],
+])('status storms on %s', (_, base, useChannel) => {
+  test('never two channels at once, at most one new one per loss, and live again once things calm down', async () => {
+    backend.on('POST', '/rest/v1/rpc/nearby_lost_pets', { body: [] });
+    backend.on('GET', '/rest/v1/messages', { body: [] });
+    backend.on('POST', '/rest/v1/rpc/my_conversations', { body: [] });
+    const ofBase = () => fakeRealtime.open().filter((channel) => channel.name.startsWith(`${base}:`));
+
+    for (const storm of fc.sample(fc.array(stormStep, { maxLength: 25 }), { numRuns: 40, seed: 33 })) {
+      fakeRealtime.reset();
+      fakeAppState.reset();
+      const { unmount } = harness.renderHook(useChannel);
+      let losses = 0;
+
+      for (const step of storm) {
+        if ('burst' in step) {
+          const [target] = ofBase();
+          act(() =>
+            step.burst.forEach((status) => {
+              if (!target) return;
+              if (target.removed) return target.lateStatus(status);
+              if (status !== 'SUBSCRIBED') losses += 1;
+              target.status(status);
+            }),
+          );
+        } else if ('late' in step) {
+          const removed = fakeRealtime.channels.filter((channel) => channel.removed).at(-1);
+          act(() => removed?.lateStatus(step.late));
+        } else if ('wait' in step) {
+          await act(() => jest.advanceTimersByTimeAsync(step.wait));
+        } else {
+          act(() => fakeAppState.emit(step.app));
+        }
+        expect(ofBase().length).toBeLessThanOrEqual(1);
+        expect(fakeRealtime.channels.length).toBeLessThanOrEqual(1 + losses);
+      }
+
+      act(() => fakeAppState.emit('active'));
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      const [last, ...more] = ofBase();
+      expect(more).toEqual([]);
+      act(() => last?.status('SUBSCRIBED'));
+      expect(last?.joined).toBe(true);
+
+      unmount();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(fakeRealtime.open()).toEqual([]);
+    }
+  });
 });
