@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../../test/browser/chromium.mjs';
 import { routeBackend } from '../../test/browser/fake-backend.mjs';
+import { modulesAtStart } from '../../test/browser/start-modules.mjs';
 import { serveStatic } from '../../test/browser/static-server.mjs';
-import { modulesAtStart } from './start-modules.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const work = join(root, 'bench-results');
@@ -104,8 +104,8 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
       times.minimal.push(await timeToText(browser, minimal.origin, 'Minimal'));
     }
     // Counted in loads of their own: the counting wrapper slows the page it counts.
-    const appModules = await modulesAtStart(browser, app.origin, appWeb, signInText, routeBackend);
-    const minimalModules = await modulesAtStart(browser, minimal.origin, minimalWeb, 'Minimal', routeBackend);
+    const appModules = await modulesAtStart(browser, app.origin, signInText, routeBackend);
+    const minimalModules = await modulesAtStart(browser, minimal.origin, 'Minimal', routeBackend);
     return {
       app: median(times.app),
       minimal: median(times.minimal),

@@ -24,6 +24,7 @@ import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { PLACE_STEPS } from './place-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
+import { startEvaluatesOnlySignIn } from './start-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 import { WALK_EVENT_STEPS } from './walk-event-steps.mjs';
 import { WALK_RECORDER_STEPS } from './walk-recorder-steps.mjs';
@@ -54,6 +55,7 @@ const JOURNEYS = [
   ],
   ADMIN_JOURNEY,
   NON_ADMIN_JOURNEY,
+  [['the signed-out start evaluates the sign-in screen and no other', startEvaluatesOnlySignIn]],
 ];
 
 async function runStep(journey, step) {

@@ -1,8 +1,6 @@
 // Which modules of a web export run before a text is on screen: the page wraps the module
 // system's `__d` so that every module factory notes its id when it first runs, and the export's
-// source map names each id's file, so the bench can tell the screens evaluated at start.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// source map (built with `--source-maps`) names each id's file, so the start's screens can be told.
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -40,16 +38,26 @@ export function firstSourcePerLine(map) {
   });
 }
 
+async function fetched(url) {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.text();
+}
+
 /**
- * The file of every module in the order the bundle defines them: each definition opens its
- * own line of the exported bundle. A module that maps to no file (a generated table) is null.
+ * The file of every module in the order the served bundle defines them: each definition opens
+ * its own line of the exported bundle. A module that maps to no file (a generated table) is null.
  */
-export function definedModuleFiles(webDir) {
-  const jsDir = join(webDir, '_expo/static/js/web');
-  const bundle = readdirSync(jsDir).find((name) => name.endsWith('.js'));
-  const lines = readFileSync(join(jsDir, bundle), 'utf8').split('\n');
-  const sources = firstSourcePerLine(JSON.parse(readFileSync(join(jsDir, `${bundle}.map`), 'utf8')));
-  return lines.flatMap((line, index) => (line.startsWith('__d(') ? [sources[index] ?? null] : []));
+export async function definedModuleFiles(origin) {
+  const html = await fetched(`${origin}/`);
+  const script = html.match(/<script src="([^"]+\.js)"/)?.[1];
+  if (!script) throw new Error('the page names no script');
+  const bundle = new URL(script, origin).href;
+  const [code, map] = await Promise.all([fetched(bundle), fetched(`${bundle}.map`)]);
+  // The static server answers a missing file with the page itself.
+  if (!map.startsWith('{')) throw new Error(`${bundle} has no source map: export the web build with --source-maps`);
+  const sources = firstSourcePerLine(JSON.parse(map));
+  return code.split('\n').flatMap((line, index) => (line.startsWith('__d(') ? [sources[index] ?? null] : []));
 }
 
 /** Installs the wrapper before the bundle runs; read the result with `evaluatedModules`. */
@@ -91,8 +99,8 @@ export async function evaluatedModules(page, files) {
 }
 
 /** Loads the export once in a fresh context and gives the files evaluated until `text` shows. */
-export async function modulesAtStart(browser, origin, webDir, text, routePage) {
-  const files = definedModuleFiles(webDir);
+export async function modulesAtStart(browser, origin, text, routePage) {
+  const files = await definedModuleFiles(origin);
   const context = await browser.newContext({ locale: 'tr-TR' });
   try {
     const page = await context.newPage();
