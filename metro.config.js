@@ -12,9 +12,15 @@ config.transformer.getTransformOptions = async () => ({
 // uses: its messages are its own translation keys. Leaving them out keeps about 60 modules
 // out of the bundle and out of start-up; the English default is imported on its own.
 const zodDir = path.join('node_modules', 'zod', 'v4');
+// The form resolver's CommonJS build requires react-hook-form, which would bring the library's
+// CommonJS copy beside the ES module the app imports: one copy, resolved as the app's.
+const formLibrary = 'react-hook-form';
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'empty' };
+  }
+  if (moduleName === formLibrary && !context.isESMImport) {
+    return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -20,7 +20,7 @@ npx jest --ci
 step 'Android bundle'
 npx expo export --platform android --output-dir dist-android
 step 'web build'
-npx expo export --platform web --output-dir dist-web
+npx expo export --platform web --output-dir dist-web --source-maps
 step 'web development build'
 npx expo export --platform web --dev --no-minify --output-dir dist-web-dev
 step 'browser smoke test'

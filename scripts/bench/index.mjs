@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../../test/browser/chromium.mjs';
 import { routeBackend } from '../../test/browser/fake-backend.mjs';
+import { modulesAtStart } from '../../test/browser/start-modules.mjs';
 import { serveStatic } from '../../test/browser/static-server.mjs';
 
 import { petPageFigures } from './pet-page.mjs';
@@ -30,7 +31,9 @@ function run(command, args, cwd) {
 
 function exportBoth(projectDir, outDir) {
   for (const platform of ['web', 'android']) {
-    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(outDir, platform), '--clear'], projectDir);
+    // The web source map names the modules the start evaluates.
+    const maps = platform === 'web' ? ['--source-maps'] : [];
+    run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(outDir, platform), '--clear', ...maps], projectDir);
   }
 }
 
@@ -90,6 +93,8 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+const STARTED_SCREEN = /^\/?components\/screens\//;
+
 async function startupTimes(appWeb, minimalWeb, signInText) {
   const app = await serveStatic(appWeb);
   const minimal = await serveStatic(minimalWeb);
@@ -100,12 +105,20 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
       times.app.push(await timeToText(browser, app.origin, signInText));
       times.minimal.push(await timeToText(browser, minimal.origin, 'Minimal'));
     }
+    // Counted in loads of their own: the counting wrapper slows the page it counts.
+    const appModules = await modulesAtStart(browser, app.origin, signInText, routeBackend);
+    const minimalModules = await modulesAtStart(browser, minimal.origin, 'Minimal', routeBackend);
+    return {
+      app: median(times.app),
+      minimal: median(times.minimal),
+      modules: { app: appModules, minimal: minimalModules },
+      screens: appModules.files.filter((file) => file && STARTED_SCREEN.test(file)),
+    };
   } finally {
     await browser.close();
     await app.close();
     await minimal.close();
   }
-  return { app: median(times.app), minimal: median(times.minimal) };
 }
 
 const healthBookHtml = join(work, 'health-book.html');
@@ -230,19 +243,28 @@ const appSizes = bundleSizes(appOut);
 const minimalSizes = bundleSizes(minimalOut);
 const startup = await startupTimes(join(appOut, 'web'), join(minimalOut, 'web'), 'Onların dünyası.');
 
-const jestRows = jestFigures().map(({ name, value }) => ({ name, value, floor: null }));
-const pdf = await healthBookPdf();
-const mapFigures = await mapPageTimes();
-const petPage = await petPageFigures(join(appOut, 'web'));
+// `--startup-only` measures the builds and the start, for iterating on start-up cost.
+const startupOnly = process.argv.includes('--startup-only');
+const jestRows = startupOnly ? [] : jestFigures().map(({ name, value }) => ({ name, value, floor: null }));
+const pdf = startupOnly ? null : await healthBookPdf();
+const mapFigures = startupOnly ? [] : await mapPageTimes();
+const petPage = startupOnly ? [] : await petPageFigures(join(appOut, 'web'));
 
 const rows = [
   { name: 'Android bundle (bytes)', value: appSizes.android, floor: minimalSizes.android },
   { name: 'web JavaScript, raw (bytes)', value: appSizes.webRaw, floor: minimalSizes.webRaw },
   { name: 'web JavaScript, gzip (bytes)', value: appSizes.webGzip, floor: minimalSizes.webGzip },
   { name: `navigation start to sign-in visible, median of ${STARTUP_RUNS} (ms)`, value: startup.app, floor: startup.minimal },
+  { name: 'web modules in the bundle', value: startup.modules.app.defined, floor: startup.modules.minimal.defined },
+  { name: 'web modules evaluated until sign-in visible', value: startup.modules.app.files.length, floor: startup.modules.minimal.files.length },
+  { name: 'screen modules evaluated until sign-in visible', value: startup.screens.length, floor: null },
   ...jestRows,
-  { name: 'health-book PDF printed in Chromium, median of 5 (ms)', value: pdf.time, floor: null },
-  { name: 'health-book PDF (bytes)', value: pdf.bytes, floor: null },
+  ...(pdf
+    ? [
+        { name: 'health-book PDF printed in Chromium, median of 5 (ms)', value: pdf.time, floor: null },
+        { name: 'health-book PDF (bytes)', value: pdf.bytes, floor: null },
+      ]
+    : []),
   ...mapFigures,
   ...petPage,
 ];
@@ -254,6 +276,7 @@ for (const row of rows) {
   const ratio = row.floor ? (row.value / row.floor).toFixed(2) : '';
   console.log(`${row.name.padEnd(width)}  ${format(row.value).padStart(10)}  ${format(row.floor).padStart(10)}  ${ratio}`);
 }
+console.log(`screens evaluated at start: ${startup.screens.join(', ') || 'none'}`);
 writeFileSync(
   join(work, 'results.json'),
   `${JSON.stringify(rows.map((row) => ({ ...row, ratio: row.floor ? row.value / row.floor : null })), null, 2)}\n`,

@@ -31,6 +31,7 @@ import { PLACE_STEPS } from './place-steps.mjs';
 import { refusesOtherHosts } from './refusal-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
+import { startEvaluatesOnlySignIn } from './start-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 import { USER_PAGE_STEPS } from './user-page-steps.mjs';
 import { TWO_ACCOUNT_CHAT_STEPS } from './two-account-chat-steps.mjs';
@@ -67,6 +68,7 @@ const JOURNEYS = [
   ],
   ADMIN_JOURNEY,
   NON_ADMIN_JOURNEY,
+  [['the signed-out start evaluates the sign-in screen and no other', startEvaluatesOnlySignIn]],
 ];
 
 /** The languages every journey runs in, each with the browser locale that makes the app start in it. */
