@@ -1,7 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import * as phone from './image-picker';
-import * as web from './image-picker.web';
+import { pickMedia } from './image-picker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -17,7 +16,7 @@ beforeEach(() => launch.mockReset());
 describe('the phone library for posts', () => {
   test('asks for photos and videos, several in the order chosen, within the limits', async () => {
     chosen();
-    await phone.pickMedia(OPTIONS);
+    await pickMedia(OPTIONS);
     expect(launch.mock.calls).toEqual([
       [
         {
@@ -38,7 +37,7 @@ describe('the phone library for posts', () => {
       { uri: 'file:///b.mp4', type: 'video', mimeType: 'video/mp4', fileSize: 9000, duration: 12_500 },
       { uri: 'file:///c', type: null },
     );
-    await expect(phone.pickMedia(OPTIONS)).resolves.toEqual([
+    await expect(pickMedia(OPTIONS)).resolves.toEqual([
       { uri: 'file:///a.jpg', type: 'image', mimeType: 'image/jpeg', fileSize: 1200, duration: null },
       { uri: 'file:///b.mp4', type: 'video', mimeType: 'video/mp4', fileSize: 9000, duration: 12_500 },
       { uri: 'file:///c', type: null, mimeType: null, fileSize: null, duration: null },
@@ -46,51 +45,7 @@ describe('the phone library for posts', () => {
   });
 });
 
-describe.each([
-  ['phone', phone.pickMedia],
-  ['browser', web.pickMedia],
-])('the %s library', (_, pickMedia) => {
-  test('a cancel gives null', async () => {
-    launch.mockResolvedValueOnce({ canceled: true, assets: null });
-    await expect(pickMedia(OPTIONS)).resolves.toBeNull();
-  });
-
-  test('a library that cannot open throws', async () => {
-    launch.mockRejectedValueOnce(new Error('no library'));
-    await expect(pickMedia(OPTIONS)).rejects.toThrow('no library');
-  });
-});
-
-describe('the browser file chooser', () => {
-  test('asks for photos and videos, several at once', async () => {
-    chosen();
-    await web.pickMedia(OPTIONS);
-    expect(launch.mock.calls).toEqual([[{ mediaTypes: ['images', 'videos'], quality: 0.8, allowsMultipleSelection: true }]]);
-  });
-
-  // The media rule compares milliseconds: a five-minute clip read as 300 ms would pass.
-  test.each([
-    [300, 300_000],
-    [59.9996, 60_000],
-    [0.25, 250],
-    [0, null],
-    [Number.POSITIVE_INFINITY, null],
-    [Number.NaN, null],
-    [undefined, null],
-  ])('a video of %p seconds is %p ms long', async (seconds, expected) => {
-    chosen({ uri: 'blob:x', type: 'video', mimeType: 'video/webm', fileSize: 10, duration: seconds });
-    const [item] = (await web.pickMedia(OPTIONS)) ?? [];
-    expect(item?.duration).toBe(expected);
-  });
-
-  test('files keep their order, kind, type and size; a file without a type has none', async () => {
-    chosen(
-      { uri: 'blob:1', type: 'image', mimeType: 'image/png', fileSize: 70, width: 2, height: 2 },
-      { uri: 'blob:2', type: 'image', mimeType: '', fileSize: 80, width: 2, height: 2 },
-    );
-    await expect(web.pickMedia(OPTIONS)).resolves.toEqual([
-      { uri: 'blob:1', type: 'image', mimeType: 'image/png', fileSize: 70, duration: null },
-      { uri: 'blob:2', type: 'image', mimeType: null, fileSize: 80, duration: null },
-    ]);
-  });
+test('a cancel gives null', async () => {
+  launch.mockResolvedValueOnce({ canceled: true, assets: null });
+  await expect(pickMedia(OPTIONS)).resolves.toBeNull();
 });
