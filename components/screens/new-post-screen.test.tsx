@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { PickerItem } from '@/lib/media-rules';
+import { LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, heldReply, pgError } from '@/test/backend';
@@ -9,6 +10,8 @@ import { fakeMedia } from '@/test/fakes/media';
 import { fakeVideo } from '@/test/fakes/video';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow } from '@/test/fixtures/health';
+import { postRow } from '@/test/fixtures/posts';
+import { fakeRealtime } from '@/test/realtime';
 import { settleRoute } from '@/test/render-routes';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
@@ -46,7 +49,7 @@ beforeEach(async () => {
 });
 
 /** Opens the composer; the feed it lands on reads an empty feed. */
-async function openComposer({ query = '', pets = [MIA, TARÇIN] as object[] | null, city = null as string | null } = {}) {
+async function openComposer({ query = '', pets = [MIA, TARÇIN] as object[] | null, city = null as string | null, start = '' } = {}) {
   backend.on('GET', '/rest/v1/profiles', { body: profileRow({ id: ME, username: 'deniz', city }) });
   scriptAccount(ME);
   if (pets) backend.on('GET', '/rest/v1/pets', { body: pets });
@@ -58,7 +61,7 @@ async function openComposer({ query = '', pets = [MIA, TARÇIN] as object[] | nu
   for (const path of ['kiv_friend_owner_ids', 'nearby_lost_pets', 'kiv_friend_requests']) {
     backend.on('POST', `/rest/v1/rpc/${path}`, { body: [] });
   }
-  const view = await openApp(`/post/new${query}`);
+  const view = await openApp(start || `/post/new${query}`);
   await settleRoute();
   return view;
 }
@@ -189,6 +192,25 @@ describe('sharing', () => {
     expect(Object.keys(created()[0] ?? {})).toEqual(['p_id', 'p_content', 'p_pet', ...(city ? ['p_city'] : []), 'p_photos']);
     expect(useActivePetStore.getState().id).toBe(TARÇIN.id);
     expect(view.getPathname()).toBe('/');
+  });
+
+  test('opened from the feed, it lands back on that feed, which shows the new post', async () => {
+    let shared = false;
+    backend.on('POST', CREATE, () => {
+      shared = true;
+      return { body: 'uuid-1' };
+    });
+    backend.on('GET', '/rest/v1/posts', () => ({ body: shared ? [postRow({ id: 'uuid-1', author_id: ME, content: 'Yeni anım' })] : [] }));
+    fakeImagePicker.willPickMedia(photo('a'));
+    const view = await openComposer({ query: '', start: '/' });
+    await press('Yeni gönderi oluştur');
+    fireEvent.changeText(caption(), 'Yeni anım');
+    await press('Paylaş');
+
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText(/Yeni anım/)).toBeOnTheScreen();
+    // One feed, not a second one on top of the first.
+    expect(fakeRealtime.open().filter((channel) => channel.name.startsWith(`${LOST_FEED_CHANNEL}:`))).toHaveLength(1);
   });
 
   test('the caption is cut at 2000 characters', async () => {

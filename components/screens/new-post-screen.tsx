@@ -24,7 +24,8 @@ export function NewPostScreen({ petId }: { petId?: string }) {
 
   const shared = () => {
     Keyboard.dismiss();
-    router.replace('/(tabs)');
+    // Back to the feed below, when the composer was opened from it, else in place of the composer.
+    router.dismissTo('/(tabs)');
   };
 
   return (

@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { pickMedia } from './image-picker.web';
+import { pickImage, pickMedia } from './image-picker.web';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -50,4 +50,25 @@ describe('the browser file chooser', () => {
 test('a cancel gives null', async () => {
   launch.mockResolvedValueOnce({ canceled: true, assets: null });
   await expect(pickMedia(OPTIONS)).resolves.toBeNull();
+});
+
+describe('without a recent tap', () => {
+  const activation = (isActive: boolean) =>
+    Object.defineProperty(globalThis, 'navigator', { value: { userActivation: { isActive, hasBeenActive: true } }, configurable: true });
+  afterEach(() => Reflect.deleteProperty(globalThis, 'navigator'));
+
+  test.each([
+    ['several media', () => pickMedia(OPTIONS)],
+    ['one photo', () => pickImage()],
+  ])('a chooser for %s is not asked for, and counts as a cancel', async (_, pick) => {
+    activation(false);
+    await expect(pick()).resolves.toBeNull();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  test('right after a tap the chooser opens', async () => {
+    activation(true);
+    chosen({ uri: 'blob:1', type: 'image', mimeType: 'image/png', fileSize: 70 });
+    await expect(pickMedia(OPTIONS)).resolves.toHaveLength(1);
+  });
 });

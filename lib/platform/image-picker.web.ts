@@ -10,7 +10,17 @@ export type { PickedImage, PickImageOptions, PickMediaOptions } from './image-pi
 // layer reads with fetch. The chooser knows no count or length limit, and it gives a video's
 // length in seconds (a stream may report none, or an endless one).
 
+/**
+ * The browser shows a chooser only shortly after a tap; otherwise it refuses without a word and
+ * the pick would never end, so it counts as a cancel (the screen's own button then opens it).
+ */
+function chooserAllowed(): boolean {
+  const activation = typeof navigator === 'undefined' ? undefined : navigator.userActivation;
+  return activation === undefined || activation.isActive;
+}
+
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
+  if (!chooserAllowed()) return null;
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, ...options });
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? { uri: asset.uri } : null;
@@ -28,6 +38,7 @@ const pickerItem = (asset: ImagePickerAsset): PickerItem => ({
 });
 
 export async function pickMedia({ quality }: PickMediaOptions): Promise<PickerItem[] | null> {
+  if (!chooserAllowed()) return null;
   const result = await launchImageLibraryAsync({ mediaTypes: ['images', 'videos'], quality, allowsMultipleSelection: true });
   return result.canceled ? null : (result.assets ?? []).map(pickerItem);
 }
