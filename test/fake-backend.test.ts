@@ -6,6 +6,7 @@ import {
   addComment,
   createPost,
   deleteComment,
+  editPost,
   getComments,
   getFeedPage,
   getPost,
@@ -29,12 +30,17 @@ import {
 } from '@/services/relations.service';
 import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.service';
 import { addSighting, createLostReport, getSightings } from '@/services/lost.service';
+import { uploadImage } from '@/services/media.service';
+import { createSignedUrl } from '@/services/signed-url.service';
 import { createWalkEvent, getWalkEvent, joinWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { createFakeBackend, EXISTING_USER, type FakeBackend } from '@/test/browser/fake-backend.mjs';
 import { caught } from '@/test/caught';
+import { fakeMedia } from '@/test/fakes/media';
 import { petRow } from '@/test/fixtures/health';
 import { noticeRow } from '@/test/fixtures/inbox';
+
+jest.mock('@/lib/platform/media', () => require('@/test/fakes/media').fakeMedia);
 
 let fake: FakeBackend;
 let me: string;
@@ -46,7 +52,7 @@ beforeEach(() => {
   me = fake.accounts.byEmail(EXISTING_USER.email)!.id;
   other = fake.accounts.add('ada@melvok.test', 'sifre-2', { username: 'ada', full_name: 'Ada', city: 'İzmir' }).id;
   caller = me;
-  backend.on('*', /^\/rest\/v1\//, (request) => {
+  backend.on('*', /^\/(rest|storage)\/v1\//, (request) => {
     const url = new URL(`https://backend.test${request.path}?${new URLSearchParams(request.query)}`);
     const headers: Record<string, string> = { authorization: `Bearer token-${caller}` };
     request.headers.forEach((value, name) => {
@@ -102,6 +108,30 @@ test('posts: created with media, read in the feed with their author, liked, comm
   await restorePost(POST_A);
   expect((await getPost(POST_A, me)).id).toBe(POST_A);
   expect(mapErrorToKey(await caught(restorePost('33333333-3333-4333-8333-333333333333')))).toBe('errors.notFound');
+});
+
+test('posts: only authors change their posts and comments; post media go into the own folder and are signed once stored', async () => {
+  await createPost(draft(POST_A), []);
+  caller = other;
+  await addComment(POST_A, other, 'Merhaba!');
+  const [comment] = await getComments(POST_A);
+  for (const change of [() => softDeletePost(POST_A), () => restorePost(POST_A), () => editPost(POST_A, 'Benim', null)]) {
+    expect(mapErrorToKey(await caught(change()))).toBe('errors.notFound');
+  }
+  expect(mapErrorToKey(await caught(addComment(POST_A, me, 'başkası adına')))).toBe('errors.accessDenied');
+  caller = me;
+  expect(mapErrorToKey(await caught(deleteComment(comment!.id)))).toBe('errors.notFound');
+  await editPost(POST_A, '  Yeni  ', null);
+  expect(await getPost(POST_A, me)).toMatchObject({ content: 'Yeni', post_photos: [] });
+
+  fakeMedia.addImage('picked', { width: 10, height: 10 });
+  const { path } = await uploadImage('post-photos', me, 'picked');
+  expect(fake.tables.rows('post_media_objects')).toEqual([{ id: path }]);
+  expect(await createSignedUrl({ bucket: 'post-photos', path })).toMatch(/\/object\/sign\/post-photos\//);
+  expect(await caught(createSignedUrl({ bucket: 'post-photos', path: `${me}/missing.jpg` }))).toBeInstanceOf(Error);
+  caller = other;
+  expect(await caught(uploadImage('post-photos', me, 'picked'))).toBeInstanceOf(Error);
+  expect(fake.tables.rows('post_media_objects')).toHaveLength(1);
 });
 
 test('relations: follows with counts, blocks, reports, profiles and public pets', async () => {

@@ -22,6 +22,7 @@ import { LOST_REPORT_STEPS, LOST_SIGHTING_STEPS } from './lost-report-steps.mjs'
 import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { PLACE_STEPS } from './place-steps.mjs';
+import { POST_STEPS } from './post-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -49,6 +50,7 @@ const JOURNEYS = [
     ...LOST_LIST_STEPS,
     ...LOST_REPORT_STEPS,
     ...INBOX_STEPS,
+    ...POST_STEPS,
     ...SETTINGS_STEPS,
     ...LOST_SIGHTING_STEPS,
   ],
