@@ -1,8 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { FEED_PAGE_SIZE, type FeedPost } from '@/lib/domain/posts';
+import { FEED_PAGE_SIZE, type FeedPost, type PostDraft } from '@/lib/domain/posts';
+import type { PickedMedia } from '@/lib/media-rules';
+import { useActivePetStore } from '@/stores/active-pet.store';
 import { usePostUndo } from '@/stores/post-undo.store';
 import { backend, missingRow, pgError, type Reply, type ReplyInit } from '@/test/backend';
+import { fakeMedia } from '@/test/fakes/media';
 import { setSessionUser } from '@/test/fakes/session';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow } from '@/test/fixtures/health';
@@ -15,6 +18,7 @@ import { settle } from '@/test/settle';
 import {
   useAddComment,
   useComments,
+  useCreatePost,
   useDeleteComment,
   useDeletePost,
   useFeed,
@@ -30,6 +34,9 @@ const POSTS = '/rest/v1/posts';
 const PROFILES = '/rest/v1/profiles';
 const FOLLOWS = '/rest/v1/follows';
 const FRIEND_OWNERS = '/rest/v1/rpc/kiv_friend_owner_ids';
+
+jest.mock('@/lib/platform/media', () => require('@/test/fakes/media').fakeMedia);
+jest.mock('@/lib/platform/random-uuid', () => require('@/test/fakes/random-uuid'));
 
 const harness = hookHarness();
 
@@ -449,6 +456,123 @@ describe('comments', () => {
 
     expect(invalidated).toEqual([['comments'], ['post'], ['feed'], ['user-posts'], ['pet-timeline']]);
     expect(shownWhenDone).toEqual([{ count: 0 }]);
+  });
+});
+
+describe('useCreatePost', () => {
+  const UPLOADS = /^\/storage\/v1\/object\/post-photos\//;
+  const CREATE = '/rest/v1/rpc/kiv_create_post';
+  const PET = '4a5b6c7d-8e9f-4a0b-9c1d-2e3f4a5b6c7d';
+  const draft: PostDraft = { id: 'post-new', author_id: ME, pet_id: PET, content: 'Sahilde', city: 'İzmir' };
+  const photo = (uri: string): PickedMedia => ({ uri, type: 'image', mimeType: 'image/jpeg' });
+  const photos = (...uris: string[]) => uris.map(photo);
+  const uploadedPaths = () => backend.requestsTo(UPLOADS).map((request) => request.path.replace('/storage/v1/object/post-photos/', ''));
+
+  beforeEach(() => {
+    fakeMedia.reset();
+    useActivePetStore.setState({ id: '' });
+    for (const uri of ['a', 'b', 'c', 'd']) fakeMedia.addImage(uri, { width: 800, height: 600 });
+  });
+
+  /** Uploads answer after 50 ms; `most` is the largest number in flight at once. */
+  function slowUploads(fail: (path: string) => boolean = () => false) {
+    const seen = { most: 0, now: 0 };
+    backend.on('POST', UPLOADS, async (request) => {
+      seen.now += 1;
+      seen.most = Math.max(seen.most, seen.now);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      seen.now -= 1;
+      return fail(request.path) ? pgError('500', 'storage down', 500) : { body: { Key: request.path } };
+    });
+    return seen;
+  }
+
+  async function share(result: { current: ReturnType<typeof useCreatePost> }, media: PickedMedia[], uploads: Map<string, string>) {
+    let outcome: unknown = 'pending';
+    act(() => {
+      result.current.mutateAsync({ draft, media, uploads }).then(
+        () => (outcome = 'shared'),
+        (error: unknown) => (outcome = error),
+      );
+    });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    return outcome;
+  }
+
+  test('uploads the photos one at a time in order, creates the post with their paths, then selects the pet and refreshes', async () => {
+    const seen = slowUploads();
+    backend.on('POST', CREATE, { body: 'post-new' });
+    const invalidated = recordInvalidations(harness.client());
+    const { result } = harness.renderHook(() => useCreatePost());
+
+    expect(await share(result, photos('a', 'b', 'c'), new Map())).toBe('shared');
+
+    expect(seen.most).toBe(1);
+    expect(fakeMedia.encoded.map((each) => each.uri)).toEqual(['a', 'b', 'c']);
+    expect(backend.requestsTo(CREATE).map((request) => request.body)).toEqual([
+      {
+        p_id: 'post-new',
+        p_content: 'Sahilde',
+        p_pet: PET,
+        p_city: 'İzmir',
+        p_photos: [`${ME}/uuid-1.jpg`, `${ME}/uuid-2.jpg`, `${ME}/uuid-3.jpg`],
+      },
+    ]);
+    expect(useActivePetStore.getState().id).toBe(PET);
+    expect(invalidated).toEqual([['feed'], ['pet-timeline'], ['social-pet'], ['user-posts']]);
+  });
+
+  test('a video is uploaded as it is, under its own type', async () => {
+    fakeMedia.addFile('clip', { bytes: new Uint8Array(64), type: 'video/quicktime' });
+    slowUploads();
+    backend.on('POST', CREATE, { body: 'post-new' });
+    const { result } = harness.renderHook(() => useCreatePost());
+
+    await share(result, [{ uri: 'clip', type: 'video', mimeType: 'video/quicktime', fileSize: 64 }], new Map());
+
+    expect(backend.requestsTo(UPLOADS).map((request) => [request.path, request.headers.get('content-type')])).toEqual([
+      [`/storage/v1/object/post-photos/${ME}/uuid-1.mov`, 'video/quicktime'],
+    ]);
+    expect(backend.requestsTo(CREATE).map((request) => (request.body as { p_photos: unknown }).p_photos)).toEqual([[`${ME}/uuid-1.mov`]]);
+  });
+
+  test('after a failed third upload the retry sends only the rest, keeps the order and names the same post', async () => {
+    let failing = true;
+    slowUploads((path) => failing && path.endsWith('uuid-3.jpg'));
+    backend.on('POST', CREATE, { body: 'post-new' });
+    const uploads = new Map<string, string>();
+    const { result } = harness.renderHook(() => useCreatePost());
+    const invalidated = recordInvalidations(harness.client());
+
+    expect(await share(result, photos('a', 'b', 'c', 'd'), uploads)).toMatchObject({ message: 'storage down' });
+    expect(backend.requestsTo(CREATE)).toEqual([]);
+    expect(invalidated).toEqual([]);
+    expect(useActivePetStore.getState().id).toBe('');
+    expect([...uploads.keys()]).toEqual(['a', 'b']);
+
+    failing = false;
+    expect(await share(result, photos('a', 'b', 'c', 'd'), uploads)).toBe('shared');
+    expect(uploadedPaths()).toEqual([`${ME}/uuid-1.jpg`, `${ME}/uuid-2.jpg`, `${ME}/uuid-3.jpg`, `${ME}/uuid-4.jpg`, `${ME}/uuid-5.jpg`]);
+    expect(backend.requestsTo(CREATE).map((request) => request.body)).toMatchObject([
+      { p_id: 'post-new', p_photos: [`${ME}/uuid-1.jpg`, `${ME}/uuid-2.jpg`, `${ME}/uuid-4.jpg`, `${ME}/uuid-5.jpg`] },
+    ]);
+  });
+
+  test('a failed create keeps every upload for the retry and leaves the pet and the lists alone', async () => {
+    slowUploads();
+    backend.once('POST', CREATE, pgError('42501', 'permission denied', 403));
+    backend.on('POST', CREATE, { body: 'post-new' });
+    const uploads = new Map<string, string>();
+    const { result } = harness.renderHook(() => useCreatePost());
+    const invalidated = recordInvalidations(harness.client());
+
+    expect(await share(result, photos('a', 'b'), uploads)).toMatchObject({ code: '42501' });
+    expect(useActivePetStore.getState().id).toBe('');
+    expect(invalidated).toEqual([]);
+
+    expect(await share(result, photos('a', 'b'), uploads)).toBe('shared');
+    expect(uploadedPaths()).toHaveLength(2);
+    expect(backend.requestsTo(CREATE).map((request) => (request.body as { p_id: string }).p_id)).toEqual(['post-new', 'post-new']);
   });
 });
 

@@ -1,10 +1,13 @@
 import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { nextFeedPage, withLikeToggled, type FeedPost } from '@/lib/domain/posts';
+import { nextFeedPage, withLikeToggled, type FeedPost, type PostDraft } from '@/lib/domain/posts';
+import type { PickedMedia } from '@/lib/media-rules';
 import { refreshFamilies } from '@/lib/query-families';
+import { uploadImage, uploadVideo } from '@/services/media.service';
 import {
   addComment,
+  createPost,
   deleteComment,
   editPost,
   getComments,
@@ -17,6 +20,7 @@ import {
   unlikePost,
 } from '@/services/posts.service';
 import { getFollowingIds } from '@/services/relations.service';
+import { useActivePetStore } from '@/stores/active-pet.store';
 import { usePostUndo } from '@/stores/post-undo.store';
 
 import { restoreCopies } from './cache-copies';
@@ -73,6 +77,14 @@ const EDIT_POST_INVALIDATES: QueryKey[] = [
   socialKeys.feedAll(),
   socialKeys.postAll(),
   socialKeys.petTimelineAll(),
+  socialKeys.userPostsAll(),
+];
+
+/** Refreshed together after a new post, awaited: every list the post joins. */
+const CREATE_POST_INVALIDATES: QueryKey[] = [
+  socialKeys.feedAll(),
+  socialKeys.petTimelineAll(),
+  socialKeys.socialPetAll(),
   socialKeys.userPostsAll(),
 ];
 
@@ -250,5 +262,44 @@ export function useEditPost() {
   return useMutation({
     mutationFn: ({ id, content, petId }: { id: string; content: string; petId: string }) => editPost(id, content, petId),
     onSuccess: () => refreshFamilies(client, EDIT_POST_INVALIDATES, { wait: 'together' }),
+  });
+}
+
+export interface PostShare {
+  draft: PostDraft;
+  media: readonly PickedMedia[];
+  /** Storage paths by media uri: those found here are not uploaded again, each finished upload is added. */
+  uploads: Map<string, string>;
+}
+
+/** The media's storage paths in media order, uploaded one at a time into the author's folder. */
+async function uploadInOrder(userId: string, media: readonly PickedMedia[], uploads: Map<string, string>): Promise<string[]> {
+  const paths: string[] = [];
+  for (const item of media) {
+    let path = uploads.get(item.uri);
+    if (path === undefined) {
+      path = item.type === 'video' ? await uploadVideo(userId, item) : (await uploadImage('post-photos', userId, item.uri)).path;
+      uploads.set(item.uri, path);
+    }
+    paths.push(path);
+  }
+  return paths;
+}
+
+/**
+ * Shares a new post: its media, then the post under the draft's id, so a retry after a failure
+ * names the same post and sends only what was not uploaded yet. The sharing pet becomes the
+ * active pet; resolves once the lists the post joins have refetched.
+ */
+export function useCreatePost() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ draft, media, uploads }: PostShare) => {
+      await createPost(draft, await uploadInOrder(draft.author_id, media, uploads));
+    },
+    onSuccess: (_data, { draft }) => {
+      if (draft.pet_id) useActivePetStore.getState().select(draft.pet_id);
+      return refreshFamilies(client, CREATE_POST_INVALIDATES, { wait: 'together' });
+    },
   });
 }

@@ -1,4 +1,12 @@
-import { MAX_VIDEO_BYTES, MAX_VIDEO_DURATION_MS, normalizePickedMedia, type PickerItem, validateVideo, videoExtension } from './media-rules';
+import {
+  MAX_VIDEO_BYTES,
+  MAX_VIDEO_DURATION_MS,
+  normalizePickedMedia,
+  type PickerItem,
+  sameMediaSelection,
+  validateVideo,
+  videoExtension,
+} from './media-rules';
 
 test('the limits are 25 MiB and one minute', () => {
   expect(MAX_VIDEO_BYTES).toBe(25 * 1024 * 1024);
@@ -69,5 +77,20 @@ describe('normalizePickedMedia', () => {
     ['a video of another format', [video({ mimeType: 'video/x-matroska' })], 'VIDEO_FORMAT'],
   ])('refuses %s', async (_, items, marker) => {
     await expect(normalizePickedMedia(items)).rejects.toThrow(new Error(marker));
+  });
+});
+
+describe('sameMediaSelection', () => {
+  const items = (...uris: string[]) => uris.map((uri) => ({ uri }));
+
+  test.each([
+    ['the same items in the same order', items('a', 'b'), items('a', 'b'), true],
+    ['nothing and nothing', items(), items(), true],
+    ['the same items in another order', items('a', 'b'), items('b', 'a'), false],
+    ['one item more', items('a', 'b'), items('a', 'b', 'c'), false],
+    ['one item less', items('a', 'b'), items('a'), false],
+    ['one item swapped', items('a', 'b'), items('a', 'c'), false],
+  ])('%s: %j and %j are the same selection: %p', (_, a, b, same) => {
+    expect(sameMediaSelection(a, b)).toBe(same);
   });
 });

@@ -53,3 +53,8 @@ export async function normalizePickedMedia(items: readonly PickerItem[]): Promis
   validateVideo(media[0]!);
   return media;
 }
+
+/** Whether two selections are the same items in the same order: a post id belongs to one selection. */
+export function sameMediaSelection(a: readonly Pick<PickedMedia, 'uri'>[], b: readonly Pick<PickedMedia, 'uri'>[]): boolean {
+  return a.length === b.length && a.every((item, index) => item.uri === b[index]?.uri);
+}

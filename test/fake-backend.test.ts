@@ -6,6 +6,7 @@ import {
   addComment,
   createPost,
   deleteComment,
+  editPost,
   getComments,
   getFeedPage,
   getPost,
@@ -33,12 +34,16 @@ import { getSocialPet } from '@/services/social-pets.service';
 import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.service';
 import { addSighting, createLostReport, getSightings } from '@/services/lost.service';
 import { getMyProviderListings, pauseProviderListing, saveProviderBatch } from '@/services/providers.service';
+import { uploadImage } from '@/services/media.service';
 import { createWalkEvent, getWalkEvent, joinWalkEvent } from '@/services/walks.service';
 import { backend } from '@/test/backend';
 import { createFakeBackend, EXISTING_USER, type FakeBackend } from '@/test/browser/fake-backend.mjs';
 import { caught } from '@/test/caught';
+import { fakeMedia } from '@/test/fakes/media';
 import { petRow } from '@/test/fixtures/health';
 import { noticeRow } from '@/test/fixtures/inbox';
+
+jest.mock('@/lib/platform/media', () => require('@/test/fakes/media').fakeMedia);
 
 let fake: FakeBackend;
 let me: string;
@@ -50,7 +55,7 @@ beforeEach(() => {
   me = fake.accounts.byEmail(EXISTING_USER.email)!.id;
   other = fake.accounts.add('ada@melvok.test', 'sifre-2', { username: 'ada', full_name: 'Ada', city: 'İzmir' }).id;
   caller = me;
-  backend.on('*', /^\/rest\/v1\//, (request) => {
+  backend.on('*', /^\/(rest|storage)\/v1\//, (request) => {
     const url = new URL(`https://backend.test${request.path}?${new URLSearchParams(request.query)}`);
     const headers: Record<string, string> = { authorization: `Bearer token-${caller}` };
     request.headers.forEach((value, name) => {
@@ -106,6 +111,32 @@ test('posts: created with media, read in the feed with their author, liked, comm
   await restorePost(POST_A);
   expect((await getPost(POST_A, me)).id).toBe(POST_A);
   expect(mapErrorToKey(await caught(restorePost('33333333-3333-4333-8333-333333333333')))).toBe('errors.notFound');
+});
+
+test('posts: only authors change their posts and comments; post media go into the own folder and are signed once stored', async () => {
+  await createPost(draft(POST_A), []);
+  caller = other;
+  await addComment(POST_A, other, 'Merhaba!');
+  const [comment] = await getComments(POST_A);
+  for (const change of [() => softDeletePost(POST_A), () => restorePost(POST_A), () => editPost(POST_A, 'Benim', null)]) {
+    expect(mapErrorToKey(await caught(change()))).toBe('errors.notFound');
+  }
+  expect(mapErrorToKey(await caught(addComment(POST_A, me, 'başkası adına')))).toBe('errors.accessDenied');
+  caller = me;
+  expect(mapErrorToKey(await caught(deleteComment(comment!.id)))).toBe('errors.notFound');
+  await editPost(POST_A, '  Yeni  ', null);
+  expect(await getPost(POST_A, me)).toMatchObject({ content: 'Yeni', post_photos: [] });
+
+  fakeMedia.addImage('picked', { width: 10, height: 10 });
+  const { path } = await uploadImage('post-photos', me, 'picked');
+  expect(fake.tables.rows('post_media_objects')).toEqual([{ id: path }]);
+  const signed = await createSignedUrl({ bucket: 'post-photos', path });
+  expect(signed).toBe(`https://backend.test/storage/v1/object/sign/post-photos/${path}?token=t`);
+  expect(fake.answer('GET', new URL(signed), {}, {})).toMatchObject({ status: 200, contentType: 'image/png' });
+  expect(await caught(createSignedUrl({ bucket: 'post-photos', path: `${me}/missing.jpg` }))).toBeInstanceOf(Error);
+  caller = other;
+  expect(await caught(uploadImage('post-photos', me, 'picked'))).toBeInstanceOf(Error);
+  expect(fake.tables.rows('post_media_objects')).toHaveLength(1);
 });
 
 test('relations: follows with counts, blocks, reports, profiles and public pets', async () => {
@@ -243,16 +274,6 @@ describe('feed row rules', () => {
     expect(await getSocialPet('pet-6')).toMatchObject({ name: 'Pamuk', owner_name: 'Ada', owner_city: 'İzmir', friend_count: 1, post_count: 1 });
     expect(await getSocialPet('pet-7')).toBeNull();
     expect(await getSocialPet('pet-8')).toMatchObject({ id: 'pet-8', owner_id: me });
-  });
-
-  test('post photos are signed, and the signed address is the one the fake serves', async () => {
-    backend.on('*', /^\/storage\/v1\//, (request) => {
-      const answer = fake.answer(request.method, new URL(`https://backend.test${request.path}`), {}, request.body ?? {});
-      return { status: answer.status, body: answer.json };
-    });
-    const url = await createSignedUrl({ bucket: 'post-photos', path: `${other}/a.jpg` });
-    expect(url).toBe(`https://backend.test/storage/v1/object/sign/post-photos/${other}/a.jpg?token=t`);
-    expect(fake.answer('GET', new URL(url), {}, {})).toMatchObject({ status: 200, contentType: 'image/png' });
   });
 });
 

@@ -10,11 +10,10 @@ import { Text } from '@/components/ui/text';
 import { useActivePet } from '@/hooks/pets';
 import { useEditPost } from '@/hooks/posts';
 import { useAction } from '@/hooks/use-action';
-import type { FeedPost } from '@/lib/domain/posts';
+import { CAPTION_MAX_LENGTH, type FeedPost } from '@/lib/domain/posts';
 import { goBackOr } from '@/lib/go-back';
 import { useTheme } from '@/theme/use-theme';
 
-export const CAPTION_MAX_LENGTH = 2000;
 export const EDIT_TITLE = 'Gönderiyi düzenle';
 
 /** The author's form for a post's caption and pet; its values are taken once, not on refetch. */

@@ -1,6 +1,6 @@
 import { postRow } from '@/test/fixtures/posts';
 
-import { feedPostSchema, nextFeedPage, withLikeToggled, type FeedPost } from './posts';
+import { CAPTION_MAX_LENGTH, feedPostSchema, nextFeedPage, postCaption, withLikeToggled, type FeedPost } from './posts';
 
 describe('withLikeToggled', () => {
   test.each<[string, Partial<FeedPost>, Partial<FeedPost>]>([
@@ -35,4 +35,13 @@ test.each<[number, number | undefined]>([
   const page = Array.from({ length: size }, (_, index) => postRow({ id: `post-${index}` }));
 
   expect(nextFeedPage(page, 2)).toBe(next);
+});
+
+test.each([
+  ['', '🐾'],
+  ['  \n\t ', '🐾'],
+  ['  Parkta ilk gün \n', 'Parkta ilk gün'],
+  ['a'.repeat(CAPTION_MAX_LENGTH), 'a'.repeat(CAPTION_MAX_LENGTH)],
+])('a new post with the caption %j stores %j', (typed, stored) => {
+  expect(postCaption(typed)).toBe(stored);
 });

@@ -5,6 +5,12 @@ import { instantField, optionalTextField } from '@/lib/row-check';
 /** Rows per feed page. */
 export const FEED_PAGE_SIZE = 10;
 
+/** Longest caption, while typing and when saved. */
+export const CAPTION_MAX_LENGTH = 2000;
+
+/** Stored in place of an empty caption, so no post's text is empty. */
+export const EMPTY_CAPTION = '🐾';
+
 /** The one select list of every post reader, so each screen gets a post in the same shape. */
 export const POST_SELECT =
   'id, author_id, pet_id, content, city, created_at, author:profiles!posts_author_id_fkey(username, full_name, avatar_url), pet:pets!posts_pet_id_fkey(id,name,pet_photos(storage_path,is_cover)), post_photos(id, storage_path, sort_order, media_type), likes:post_likes(count), comments:post_comments(count), my_like:post_likes(user_id)';
@@ -85,6 +91,11 @@ export interface PostDraft {
   /** Trimmed, or the empty caption. */
   content: string;
   city: string | null;
+}
+
+/** The caption as a new post stores it: trimmed, or the paw when nothing is left. */
+export function postCaption(text: string): string {
+  return text.trim() || EMPTY_CAPTION;
 }
 
 /** The number in an embedded count, 0 when missing. */

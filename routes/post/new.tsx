@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function NewPostScreen() {
-  return <PlaceholderScreen title="NewPostScreen" />;
+import { NewPostScreen } from '@/components/screens/new-post-screen';
+
+export default function NewPostRoute() {
+  const { petId } = useLocalSearchParams<{ petId?: string | string[] }>();
+  return <NewPostScreen petId={Array.isArray(petId) ? petId[0] : petId} />;
 }

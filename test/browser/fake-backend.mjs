@@ -13,8 +13,9 @@ import { Buffer } from 'node:buffer';
 import { answerChat, publishStoredMessage, routeRealtime } from './chat-procedures.mjs';
 import { answerCommunityWalkProcedure } from './community-walk-procedures.mjs';
 import { answerAdminProcedure } from './fake-admin.mjs';
-import { FEED_TABLES, answerPostPhotos, feedRequest, petProfile } from './fake-feed.mjs';
+import { FEED_TABLES, feedRequest, petProfile } from './fake-feed.mjs';
 import { inboxRequest } from './fake-inbox.mjs';
+import { answerPostMedia, postWrite } from './fake-posts.mjs';
 import { answerPlaceProcedure } from './fake-places.mjs';
 import { answerReviewProcedure, reviewWrite } from './fake-reviews.mjs';
 import { answerLostProcedure } from './lost-procedures.mjs';
@@ -240,8 +241,12 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (walks) return walks;
   const chat = answerChat({ accounts, tables }, user, method, path, body);
   if (chat) return chat;
-  const postPhotos = answerPostPhotos(method, path);
-  if (postPhotos) return postPhotos;
+  const postMedia = answerPostMedia(tables, user, method, path);
+  if (postMedia) return postMedia;
+  if (table === 'posts' || table === 'post_comments') {
+    const write = postWrite(user, method, table, url.searchParams, body);
+    return write.refused ?? tables.answer(table, method, write.query, headers, body);
+  }
   if (table === 'kiv_place_reviews') {
     const write = reviewWrite(user, method, url.searchParams, body);
     return write.refused ?? tables.answer(table, method, write.query, headers, body);

@@ -1,12 +1,7 @@
 // The feed and relations side of the journey's fake backend, as the backend's row rules keep
 // them: a user writes only follows, blocks, reports and likes in their own name; posts of a user
 // who blocked the viewer, or whom the viewer blocked, are never read; `kiv_pet_profile` answers
-// a live pet's public page (public or one's own, no row across a block); and the private
-// "post-photos" bucket signs its objects and serves them.
-import { Buffer } from 'node:buffer';
-
-// A 1×1 sand-coloured PNG, the bytes of every signed post photo.
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4tqEBAASWAhc3XMwnAAAAAElFTkSuQmCC', 'base64');
+// a live pet's public page (public or one's own, no row across a block).
 
 const denied = (table) => ({ status: 403, json: { code: '42501', message: `new row violates row-level security policy for table "${table}"` } });
 
@@ -85,10 +80,3 @@ export function petProfile({ accounts, tables }, user, petId) {
   };
 }
 
-/** The signed URL of a post photo, and the signed object itself; null for any other path. */
-export function answerPostPhotos(method, path) {
-  const sign = /^\/storage\/v1\/object\/sign\/post-photos\/(.+)$/.exec(path);
-  if (sign && method === 'POST') return { status: 200, json: { signedURL: `/object/sign/post-photos/${sign[1]}?token=t` } };
-  if (sign && method === 'GET') return { status: 200, contentType: 'image/png', body: PIXEL };
-  return null;
-}

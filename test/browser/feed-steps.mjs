@@ -42,7 +42,9 @@ export function seedAuthor({ backend, state }) {
       city: CITY,
       created_at: new Date(now - (index + 1) * 60_000).toISOString(),
     });
-    backend.tables.insert('post_photos', { post_id: post.id, storage_path: `${author.id}/${crypto.randomUUID()}.jpg`, sort_order: 0, media_type: 'image' });
+    const photo = `${author.id}/${crypto.randomUUID()}.jpg`;
+    backend.tables.insert('post_media_objects', { id: photo });
+    backend.tables.insert('post_photos', { post_id: post.id, storage_path: photo, sort_order: 0, media_type: 'image' });
     return post;
   });
   state.author = { id: author.id, name: author.full_name, petId: pet.id, postIds: posts.map((post) => post.id) };

@@ -29,6 +29,7 @@ import { NUTRITION_STEPS } from './nutrition-steps.mjs';
 import { PET_CARE_STEPS } from './pet-care-steps.mjs';
 import { PLACE_STEPS } from './place-steps.mjs';
 import { refusesOtherHosts } from './refusal-steps.mjs';
+import { POST_STEPS } from './post-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
 import { startEvaluatesOnlySignIn } from './start-steps.mjs';
@@ -63,6 +64,7 @@ const JOURNEYS = [
     ...LOST_LIST_STEPS,
     ...LOST_REPORT_STEPS,
     ...INBOX_STEPS,
+    ...POST_STEPS,
     ...SETTINGS_STEPS,
     ...LOST_SIGHTING_STEPS,
   ],

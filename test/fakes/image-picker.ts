@@ -1,31 +1,49 @@
-import type { PickedImage, PickImageOptions } from '@/lib/platform/image-picker';
+import type { PickerItem } from '@/lib/media-rules';
+import type { PickedImage, PickImageOptions, PickMediaOptions } from '@/lib/platform/image-picker';
 
 /**
  * Stands in for `@/lib/platform/image-picker`:
  * `jest.mock('@/lib/platform/image-picker', () => require('@/test/fakes/image-picker'))`
  * and `fakeImagePicker.reset()` before each test. Each opening takes the next scripted
- * outcome; with none left the user cancels.
+ * outcome of its kind (one photo, or several media); with none left the user cancels.
  */
 function createFakeImagePicker() {
   const outcomes: (PickedImage | null | Error)[] = [];
   const openings: PickImageOptions[] = [];
+  const mediaOutcomes: (PickerItem[] | null | Error)[] = [];
+  const mediaOpenings: PickMediaOptions[] = [];
   let held: ((uri: string | null) => void)[] | null = null;
+  let heldMedia: ((items: PickerItem[] | null) => void)[] | null = null;
   return {
-    /** The options of every opening, in order. */
+    /** The options of every photo opening, in order. */
     openings,
+    /** The options of every media opening, in order. */
+    mediaOpenings,
     willPick: (uri: string) => void outcomes.push({ uri }),
     willCancel: () => void outcomes.push(null),
     willFail: (error = new Error('Missing photo library permission')) => void outcomes.push(error),
-    /** Later openings wait; the returned function answers them with a uri, or null to cancel. */
+    /** The next media opening gives these items (none is a cancel). */
+    willPickMedia: (...items: PickerItem[]) => void mediaOutcomes.push(items.length > 0 ? items : null),
+    willFailMedia: (error = new Error('Missing photo library permission')) => void mediaOutcomes.push(error),
+    /** Later photo openings wait; the returned function answers them with a uri, or null to cancel. */
     holdPicks() {
       const waiting: ((uri: string | null) => void)[] = [];
       held = waiting;
       return (uri: string | null) => waiting.splice(0).forEach((answer) => answer(uri));
     },
+    /** Later media openings wait; the returned function answers them with items, or null to cancel. */
+    holdMediaPicks() {
+      const waiting: ((items: PickerItem[] | null) => void)[] = [];
+      heldMedia = waiting;
+      return (items: PickerItem[] | null) => waiting.splice(0).forEach((answer) => answer(items));
+    },
     reset() {
       outcomes.length = 0;
       openings.length = 0;
+      mediaOutcomes.length = 0;
+      mediaOpenings.length = 0;
       held = null;
+      heldMedia = null;
     },
     async pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
       openings.push(options);
@@ -38,8 +56,19 @@ function createFakeImagePicker() {
       if (outcome instanceof Error) throw outcome;
       return outcome;
     },
+    async pickMedia(options: PickMediaOptions): Promise<PickerItem[] | null> {
+      mediaOpenings.push(options);
+      if (heldMedia) {
+        const waiting = heldMedia;
+        return new Promise<PickerItem[] | null>((resolve) => waiting.push(resolve));
+      }
+      const outcome = mediaOutcomes.shift() ?? null;
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    },
   };
 }
 
 export const fakeImagePicker = createFakeImagePicker();
 export const pickImage = fakeImagePicker.pickImage;
+export const pickMedia = fakeImagePicker.pickMedia;

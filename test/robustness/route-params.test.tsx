@@ -53,6 +53,8 @@ const ROUTES: [string, (value: string) => string][] = [
   ['match list', (v) => `/match-list?x=${encodeURIComponent(v)}`],
   ['friends', (v) => `/friends?id=${encodeURIComponent(v)}`],
   ['pet search', (v) => `/search?q=${encodeURIComponent(v)}&species=${encodeURIComponent(v)}`],
+  ['new post', (v) => `/post/new?petId=${encodeURIComponent(v)}`],
+  ['new post, repeated', (v) => `/post/new?petId=${encodeURIComponent(v)}&petId=${encodeURIComponent(v)}`],
 ];
 
 // Kept small: every case renders the whole app. The seed keeps the cases the same from run to run.
