@@ -245,7 +245,10 @@ function answerRest({ accounts, tables }, method, url, headers, body) {
   if (postMedia) return postMedia;
   if (table === 'posts' || table === 'post_comments') {
     const write = postWrite(user, method, table, url.searchParams, body);
-    return write.refused ?? tables.answer(table, method, write.query, headers, body);
+    if (write.refused) return write.refused;
+    // The author's own rows, then what a block hides.
+    const narrowed = FEED_TABLES.has(table) ? feedRequest(tables, user, table, method, write.query, body) : write;
+    return narrowed.refused ?? tables.answer(table, method, narrowed.query, headers, body);
   }
   if (table === 'kiv_place_reviews') {
     const write = reviewWrite(user, method, url.searchParams, body);
