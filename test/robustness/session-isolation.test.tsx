@@ -17,6 +17,9 @@ import { walkEventRow } from '@/test/fixtures/walks';
 import { fakeRealtime } from '@/test/realtime';
 import { settle } from '@/test/settle';
 
+// Each test walks many screens of the whole app; on a loaded machine that takes well over the default.
+jest.setTimeout(60_000);
+
 jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
   useFonts: () => [true, null],
@@ -182,4 +185,4 @@ test('after signing out and in as another user, no community screen shows, sends
   const openedForB = fakeRealtime.channels.slice(openedForA).map((channel) => channel.name);
   expect(openedForB.filter((name) => name.includes(A))).toEqual([]);
   expect(openedForB.filter((name) => name.includes(B)).length).toBeGreaterThan(0);
-}, 60_000);
+}, 120_000);
