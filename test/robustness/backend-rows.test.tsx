@@ -11,6 +11,7 @@ import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost'
 import { noticeRow } from '@/test/fixtures/inbox';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
+import { postRow } from '@/test/fixtures/posts';
 import { reviewRow } from '@/test/fixtures/reviews';
 import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
@@ -79,6 +80,10 @@ const GOOD: Record<string, unknown> = {
   'rpc/kiv_pet_profile': [
     { id: SOCIAL_PET, owner_id: 'u2', name: 'Zeytin', species: 'dog', breed: null, gender: 'male', birth_date: null, owner_name: 'Ece', owner_city: null, owner_district: null, country_code: null, photo_path: null, friend_count: 1, post_count: 2 },
   ],
+  posts: [postRow({ content: 'Parkta ilk gün' })],
+  // The feed's filter waits for whom the user follows and befriends.
+  follows: [],
+  'rpc/kiv_friend_owner_ids': [],
 };
 
 type Table = keyof typeof GOOD;
@@ -175,7 +180,8 @@ const CASES: Case[] = [
     table: 'rpc/kiv_pet_profile',
     clear: ['Zaman tüneli', 'Bu pati profiline erişilemiyor.', 'Profil gizli, kaldırılmış veya erişimine kapalı olabilir.'],
   },
-  { screen: 'user page', url: `/user/${USER}`, table: 'profiles', clear: ['Deniz Yıldız', RETRY] },
+  // A profile without its full name goes by the username.
+  { screen: 'user page', url: `/user/${USER}`, table: 'profiles', clear: ['Deniz Yıldız', /^@pati$/, RETRY] },
   {
     screen: 'lost list',
     url: '/lost',
@@ -183,6 +189,7 @@ const CASES: Case[] = [
     row: /^Van kedisi • 850 m$/,
     clear: ['Yakınında kayıp pati yok', 'Kayıp ilanları yüklenemedi.', 'Kayıp ilanı ver'],
   },
+  { screen: 'feed', url: '/', table: 'posts', row: /Parkta ilk gün/, clear: ['Akışın henüz boş', 'Akış yüklenemedi. Bağlantını kontrol edip yeniden dene.'] },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */

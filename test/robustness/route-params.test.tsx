@@ -121,3 +121,14 @@ test.each(PAGE_READS.flatMap(([name, url, paths]) => fc.sample(hostile, { numRun
     expect(asked).toEqual([]);
   },
 );
+
+// Screens of the community half that take no parameter: stray ones must change nothing.
+const UNUSED_PARAMS: string[] = ['/', '/discover', '/messages', '/lost', '/admin', '/care-provider', '/notifications', '/walk'];
+
+test.each(UNUSED_PARAMS.flatMap((path) => fc.sample(hostile, { numRuns: 1, seed: path.length + 40 }).map((value) => `${path}?id=${encodeURIComponent(value)}&q=${encodeURIComponent(value)}`)))(
+  '%s opens without reaching the error boundary',
+  async (url) => {
+    await expectAppStanding(url);
+  },
+);
+
