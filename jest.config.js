@@ -47,6 +47,5 @@ const dateTestsIn = (timeZone) => ({
 module.exports = {
   // Route-level tests render the whole app; on a loaded machine they need more than 5 s.
   testTimeout: 20_000,
-  maxWorkers: 4, // shared machine while eight branches test at once: do not commit this line
   projects: [app, dateTestsIn('Europe/Istanbul'), dateTestsIn('America/New_York')],
 };
