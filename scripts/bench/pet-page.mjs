@@ -106,7 +106,7 @@ async function measureOnce(browser, origin, size) {
   try {
     await page.goto(`${origin}/login`);
     await page.getByRole('heading', { name: 'Onların dünyası.' }).waitFor({ timeout: 20_000 });
-    await signIn(page, EXISTING_USER.email, EXISTING_USER.password);
+    await signIn({ page, language: 'tr' }, EXISTING_USER.email, EXISTING_USER.password);
     await page.getByRole('tab', { name: /Sağlık/ }).waitFor();
     await page.getByRole('tab', { name: /Sağlık/ }).click();
     const label = `${PET_NAME} genel sağlık karnesini aç`;
