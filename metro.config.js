@@ -15,6 +15,16 @@ const zodDir = path.join('node_modules', 'zod', 'v4');
 // The form resolver's CommonJS build requires react-hook-form, which would bring the library's
 // CommonJS copy beside the ES module the app imports: one copy, resolved as the app's.
 const formLibrary = 'react-hook-form';
+// The backend client's packages each pin the same tslib and carry their own copy of it: one
+// copy (the auth package's) serves them all.
+const clientTslib = /node_modules\/@supabase\/[^/]+\/node_modules\/tslib\//;
+const authPackage = path.dirname(require.resolve('@supabase/auth-js/package.json'));
+const sharedTslib = path.dirname(require.resolve('tslib/package.json', { paths: [authPackage] }));
+function oneTslib(resolution) {
+  if (resolution.type !== 'sourceFile' || !clientTslib.test(resolution.filePath)) return resolution;
+  const inCopy = resolution.filePath.slice(resolution.filePath.search(clientTslib)).replace(clientTslib, '');
+  return { ...resolution, filePath: path.join(sharedTslib, inCopy) };
+}
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'empty' };
@@ -22,6 +32,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === formLibrary && !context.isESMImport) {
     return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   }
+  if (moduleName === 'tslib') return oneTslib(context.resolveRequest(context, moduleName, platform));
   return context.resolveRequest(context, moduleName, platform);
 };
 
