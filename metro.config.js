@@ -15,13 +15,36 @@ const zodDir = path.join('node_modules', 'zod', 'v4');
 // The form resolver's CommonJS build requires react-hook-form, which would bring the library's
 // CommonJS copy beside the ES module the app imports: one copy, resolved as the app's.
 const formLibrary = 'react-hook-form';
+// The backend client's packages each pin the same tslib and carry their own copy of it: one
+// copy (the auth package's) serves them all.
+const clientTslib = /node_modules\/@supabase\/[^/]+\/node_modules\/tslib\//;
+const authPackage = path.dirname(require.resolve('@supabase/auth-js/package.json'));
+const sharedTslib = path.dirname(require.resolve('tslib/package.json', { paths: [authPackage] }));
+function oneTslib(resolution) {
+  if (resolution.type !== 'sourceFile' || !clientTslib.test(resolution.filePath)) return resolution;
+  const inCopy = resolution.filePath.slice(resolution.filePath.search(clientTslib)).replace(clientTslib, '');
+  return { ...resolution, filePath: path.join(sharedTslib, inCopy) };
+}
+// The phone library's entry points also re-export its as-you-type formatter and its search
+// for numbers in text; the app only parses and validates, so those stay out of the bundle
+// (any module the parser needs it imports itself and still gets).
+const phoneEntries = /node_modules\/libphonenumber-js\/(core|max)\/index\.js$/;
+const phoneExtras = /\/(AsYouType\w*|PhoneNumberMatcher|formatIncompletePhoneNumber|\w*(find|search)\w*)\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
+    return { type: 'empty' };
+  }
+  // Nor does it build schemas from JSON Schema documents.
+  if (moduleName === './from-json-schema.js' && context.originModulePath.includes(zodDir)) {
+    return { type: 'empty' };
+  }
+  if (phoneEntries.test(context.originModulePath) && phoneExtras.test(moduleName)) {
     return { type: 'empty' };
   }
   if (moduleName === formLibrary && !context.isESMImport) {
     return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   }
+  if (moduleName === 'tslib') return oneTslib(context.resolveRequest(context, moduleName, platform));
   return context.resolveRequest(context, moduleName, platform);
 };
 
