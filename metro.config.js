@@ -25,20 +25,12 @@ function oneTslib(resolution) {
   const inCopy = resolution.filePath.slice(resolution.filePath.search(clientTslib)).replace(clientTslib, '');
   return { ...resolution, filePath: path.join(sharedTslib, inCopy) };
 }
-// The phone library's entry points also re-export its as-you-type formatter and its search
-// for numbers in text; the app only parses and validates, so those stay out of the bundle
-// (any module the parser needs it imports itself and still gets).
-const phoneEntries = /node_modules\/libphonenumber-js\/(core|max)\/index\.js$/;
-const phoneExtras = /\/(AsYouType\w*|PhoneNumberMatcher|formatIncompletePhoneNumber|\w*(find|search)\w*)\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
     return { type: 'empty' };
   }
   // Nor does it build schemas from JSON Schema documents.
   if (moduleName === './from-json-schema.js' && context.originModulePath.includes(zodDir)) {
-    return { type: 'empty' };
-  }
-  if (phoneEntries.test(context.originModulePath) && phoneExtras.test(moduleName)) {
     return { type: 'empty' };
   }
   if (moduleName === formLibrary && !context.isESMImport) {
