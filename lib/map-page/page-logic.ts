@@ -44,8 +44,6 @@ function dot(marker) {
   if (typeof photo === 'string' && photo.indexOf(PHOTO_PREFIX) === 0) {
     var image = document.createElement('img');
     image.referrerPolicy = 'no-referrer';
-    // Only the photos of markers in view are fetched, however many walkers there are.
-    image.loading = 'lazy';
     image.alt = marker.label;
     image.onerror = function () {
       element.textContent = PAW;

@@ -211,8 +211,7 @@ async function mapPageTimes(runs = 5) {
       const loads = [];
       const changes = [];
       for (let run = 0; run < runs; run += 1) {
-        // A phone's window: markers out of view cost no photo.
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await browser.newContext();
         loads.push(await timeToMarkers(context, first, Number(count), false));
         changes.push(await timeToMarkers(context, selected, Number(count), true));
         await context.close();

@@ -87,7 +87,6 @@ try {
         src: image.src,
         alt: image.alt,
         referrerPolicy: image.referrerPolicy,
-        loading: image.loading,
       })),
     })),
   );
@@ -102,8 +101,7 @@ try {
     photo?.images.length === 1 &&
       photo.images[0].src === PHOTO &&
       photo.images[0].alt === 'Boncuk' &&
-      photo.images[0].referrerPolicy === 'no-referrer' &&
-      photo.images[0].loading === 'lazy',
+      photo.images[0].referrerPolicy === 'no-referrer',
   );
   check('a hostile label is the photo description as it stands', hostile?.images[0]?.alt === HOSTILE_LABEL);
   check('a photo from elsewhere is left out and the paw shows', elsewhere?.images.length === 0 && elsewhere.text === PAW);
