@@ -211,7 +211,8 @@ async function mapPageTimes(runs = 5) {
       const loads = [];
       const changes = [];
       for (let run = 0; run < runs; run += 1) {
-        const context = await browser.newContext();
+        // A phone's window, as the web view has.
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         loads.push(await timeToMarkers(context, first, Number(count), false));
         changes.push(await timeToMarkers(context, selected, Number(count), true));
         await context.close();
