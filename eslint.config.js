@@ -26,6 +26,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // react-native-web drops accessibilityState, so the web page would lose selected, checked, busy and
+    // expanded states: use the aria-* props, which the phone maps to the same state. Disabled comes from
+    // the Pressable's own `disabled` (the web Pressable overrides aria-disabled with it).
+    files: ['components/**/*.tsx', 'routes/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-selected / aria-checked / aria-busy / aria-expanded, and `disabled` on the Pressable.',
+        },
+      ],
+    },
+  },
+  {
     // Pure rules and the domain stand below the backend calls: the services import lib, never the reverse.
     files: ['lib/**/*'],
     rules: {

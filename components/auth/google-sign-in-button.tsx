@@ -44,7 +44,7 @@ export function GoogleSignInButton({ disabled = false }: { disabled?: boolean })
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: inactive, busy }}
+        aria-busy={busy}
         disabled={inactive}
         onPress={() => void run(() => signInWithGoogle())}
         style={[

@@ -76,7 +76,7 @@ export function TermsConsent() {
         </View>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={texts.consent}
           onPress={() => setChecked((value) => !value)}
           style={styles.checkRow}

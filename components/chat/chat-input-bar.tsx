@@ -30,7 +30,6 @@ function IconButton({ label, disabled, faded, onPress, style, children }: IconBu
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.icon, style, { opacity: faded ? 0.5 : 1 }]}

@@ -22,7 +22,6 @@ export function SwipeControls({ remaining, busy, onSwipe }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('match.pass')}
-          accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => onSwipe('pass')}
           style={[styles.round, { backgroundColor: colors.card, borderColor: colors.border }, busy && styles.faded]}
@@ -32,7 +31,6 @@ export function SwipeControls({ remaining, busy, onSwipe }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('match.like')}
-          accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => onSwipe('like')}
           style={[styles.round, { backgroundColor: colors.primary, borderColor: colors.primary }, busy && styles.faded]}

@@ -24,7 +24,6 @@ export function EditorHeader({ mode, step, saving, onClose }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Düzenlemeden vazgeç"
-        accessibilityState={{ disabled: saving }}
         disabled={saving}
         onPress={onClose}
       >

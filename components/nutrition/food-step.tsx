@@ -54,7 +54,7 @@ export function FoodStep(props: Props) {
               key={type.value}
               accessibilityRole="button"
               accessibilityLabel={type.full}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => props.onFoodType(type.value)}
               style={[
                 styles.tile,

@@ -44,8 +44,7 @@ function IconButton(props: { glyph: Glyph; color: string; label: string; disable
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled ?? false }}
-      disabled={props.disabled}
+      disabled={props.disabled ?? false}
       onPress={props.onPress}
       style={[styles.iconButton, props.disabled && styles.inactive]}
     >

@@ -25,7 +25,7 @@ export function PetTabStrip({ tab, onChange }: { tab: PetTab; onChange: (tab: Pe
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => onChange(key)}
             style={[styles.tab, current && { borderBottomColor: colors.primary, borderBottomWidth: 2 }]}
           >

@@ -82,7 +82,6 @@ export function PetForm({ title, initialPet, initialPhoto, submitting, errorKey,
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('pets.pickPhoto')}
-        accessibilityState={{ disabled: submitting }}
         disabled={submitting}
         onPress={() => void pickPhoto()}
         style={[styles.photo, { backgroundColor: colors.primarySoft }]}

@@ -24,7 +24,7 @@ export const CategoryTiles = memo(function CategoryTiles({ value, onChange }: Pr
             key={category.value}
             accessibilityRole="button"
             accessibilityLabel={category.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(category.value)}
             style={[
               styles.tile,

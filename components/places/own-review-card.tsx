@@ -51,7 +51,7 @@ export function OwnReviewCard(props: Props) {
             key={print}
             accessibilityRole="radio"
             accessibilityLabel={`${print} / 5 pati`}
-            accessibilityState={{ checked: draft.rating === print, disabled: locked }}
+            aria-checked={draft.rating === print}
             disabled={locked}
             onPress={() => onDraft({ ...draft, rating: print })}
             style={styles.print}

@@ -36,7 +36,6 @@ export function CommentBar({ text, onChangeText, onSend, busy, petName }: Props)
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('feed.send')}
-        accessibilityState={{ disabled: busy || empty }}
         disabled={busy || empty}
         onPress={onSend}
         style={[styles.send, { backgroundColor: colors.primary, opacity: empty ? 0.5 : 1 }]}

@@ -100,7 +100,6 @@ function Tile({ title, glyph, disabled, onPress }: { title: string; glyph: Glyph
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: colors.card, borderColor: colors.border, opacity: disabled ? 0.45 : 1 }]}

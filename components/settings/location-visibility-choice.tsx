@@ -38,7 +38,7 @@ export function LocationVisibilityChoice() {
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked, disabled: !profile.isSuccess }}
+              aria-checked={checked}
               disabled={!profile.isSuccess}
               onPress={() => {
                 if (userId) change.mutate({ userId, value });

@@ -25,7 +25,7 @@ export function SettingsSection({ title, subtitle, icon, children, initiallyOpen
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={styles.header}
       >

@@ -37,7 +37,7 @@ export function InlineSelect({ label, value, options, onChange, compact = false 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${selectedLabel}`}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={compact ? [styles.compactRow, { borderColor: colors.border }] : styles.row}
       >
@@ -59,7 +59,7 @@ export function InlineSelect({ label, value, options, onChange, compact = false 
               <Pressable
                 key={option.value}
                 accessibilityRole="radio"
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => choose(option.value)}
                 style={[styles.option, checked && { backgroundColor: colors.primarySoft }]}
               >

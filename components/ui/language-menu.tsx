@@ -56,7 +56,7 @@ export function LanguageMenu() {
                 <Pressable
                   key={language}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => choose(language)}
                   style={[styles.option, { backgroundColor: selected ? colors.primarySoft : colors.background }]}
                 >

@@ -83,7 +83,6 @@ export function SearchSelect({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${spoken}`}
-        accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={openSheet}
         style={[
@@ -151,7 +150,7 @@ export function SearchSelect({
                       key={chip || 'all'}
                       accessibilityRole="button"
                       accessibilityLabel={chip || 'Tüm alt türler'}
-                      accessibilityState={{ selected: active }}
+                      aria-selected={active}
                       onPress={() => setGroup(chip)}
                       style={[styles.chip, { backgroundColor: active ? colors.primarySoft : colors.background }]}
                     >
@@ -173,7 +172,7 @@ export function SearchSelect({
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={item.label}
-                    accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
                     onPress={() => choose(item.value)}
                     style={[styles.row, { borderBottomColor: colors.border }]}
                   >

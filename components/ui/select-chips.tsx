@@ -29,7 +29,7 @@ export function SelectChips({ label, options, value, onChange }: Props) {
               key={option.value}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChange(option.value)}
               style={[
                 styles.chip,

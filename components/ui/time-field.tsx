@@ -45,7 +45,6 @@ export function TimeField({ label, value, onChange, compact = false, disabled = 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${value}`}
-        accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={openPicker}
         style={[

@@ -75,7 +75,6 @@ export function UserActions({ userId, follow, block, report, open }: Props) {
         <Pressable
           accessibilityRole="button"
           disabled={block.isPending}
-          accessibilityState={{ disabled: block.isPending }}
           onPress={() => block.mutate(blocked)}
           style={styles.link}
         >

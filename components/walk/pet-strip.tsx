@@ -31,7 +31,7 @@ export function PetStrip({
             key={pet.id}
             accessibilityRole="button"
             accessibilityLabel={`${pet.name} ile yürü`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChoose(pet.id)}
             style={styles.item}
           >

@@ -73,6 +73,7 @@ export async function newUserReachesTabs(journey) {
   await page.getByRole('heading', { name: say(journey, 'Melvok’ye hoş geldin', 'Welcome to Melvok') }).waitFor();
   await shot('journey-3-terms');
   await page.getByRole('checkbox').click();
+  await page.getByRole('checkbox', { checked: true }).waitFor();
   await page.getByRole('button', { name: say(journey, 'Kabul et ve devam et', 'Accept and continue') }).click();
 
   await page.getByRole('heading', { name: say(journey, 'Profilini oluştur', 'Set up your profile') }).waitFor();

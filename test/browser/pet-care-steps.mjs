@@ -56,6 +56,7 @@ export async function addsWeight(journey) {
 
   const addWeight = say(journey, 'Kilo ekle', 'Add weight');
   await page.getByRole('tab', { name: 'Kilo' }).click();
+  await page.getByRole('tab', { name: 'Kilo', selected: true }).waitFor();
   await page.getByRole('button', { name: addWeight }).click();
   await page.getByRole('heading', { name: addWeight }).waitFor();
   await page.getByRole('textbox', { name: say(journey, 'Kilo', 'Weight') }).fill('12,5');

@@ -61,6 +61,7 @@ export async function reviewsAPlace({ page, backend, problems, shot }) {
   await page.getByText('2.0 / 5 · 1 değerlendirme (en yeni 50 kayıt)').waitFor();
 
   await page.getByRole('radio', { name: '4 / 5 pati' }).click();
+  await page.getByRole('radio', { name: '4 / 5 pati', checked: true }).waitFor();
   await page.getByLabel('Deneyimin (isteğe bağlı)').fill('  İlgili ve sakin  ');
   await page.getByRole('button', { name: 'Değerlendirmeyi paylaş' }).click();
   await page.getByText('Değerlendirmen kaydedildi.').waitFor();
