@@ -145,7 +145,8 @@ export async function chatComesBack({ page, origin, backend, problems, shot }) {
   expectEqual(problems, 'chat channels after the error', rejoined.length, 1);
   if (rejoined[0] === erred) problems.push('the chat joined its old channel again instead of a new one');
   expectEqual(problems, 'channels that got the reply after the error', backend.realtime.insert('messages', reply('Bağlantı geri geldi mi?')), 1);
-  await chat(page).getByText('Bağlantı geri geldi mi?').waitFor();
+  // The re-creation waits its back-off first; a loaded machine adds to it.
+  await chat(page).getByText('Bağlantı geri geldi mi?').waitFor({ timeout: 20_000 });
 
   // Away from the app the channel errs and a reply comes that no channel carries: nothing is
   // opened while away, and the return opens the chat again and reads the missed reply.
@@ -154,7 +155,7 @@ export async function chatComesBack({ page, origin, backend, problems, shot }) {
   reply('Buradayım, parkın girişindeyim.');
   expectEqual(problems, 'chat channels opened while away', await chatTopics(page, backend, conversationId, 2_500), []);
   await setPageVisible(page, true);
-  await chat(page).getByText('Buradayım, parkın girişindeyim.').waitFor();
+  await chat(page).getByText('Buradayım, parkın girişindeyim.').waitFor({ timeout: 20_000 });
   expectEqual(problems, 'chat channels after the return', (await chatTopics(page, backend, conversationId, 5_000)).length, 1);
   await shot('journey-23b-chat-back');
 }
