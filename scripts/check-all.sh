@@ -16,7 +16,7 @@ npx tsc --noEmit
 step 'lint'
 npx eslint . --max-warnings=0
 step 'unit and screen tests'
-npx jest --ci
+npx jest --ci ${JEST_WORKERS:+--maxWorkers=$JEST_WORKERS}
 step 'Android bundle'
 npx expo export --platform android --output-dir dist-android
 step 'web build'
