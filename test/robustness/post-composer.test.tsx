@@ -84,7 +84,7 @@ describe('the pet named by the link', () => {
 
   test.each([
     ...marked.map((value) => [JSON.stringify(`${MARK}${value}`).slice(0, 40), `?petId=${encodeURIComponent(`${MARK}${value}`)}`, MARK] as const),
-    ['a pet id of the user’s in capitals', `?petId=${TARÇIN.id.toUpperCase()}`, TARÇIN.id],
+    ['a pet id in capitals', `?petId=${TARÇIN.id.toUpperCase()}`, TARÇIN.id],
     ['someone else’s pet', `?petId=${SOMEONE_ELSES}`, SOMEONE_ELSES],
     ['a hostile value before a pet of the user’s', `?petId=${MARK}x&petId=${TARÇIN.id}`, MARK],
   ])('%s is no pet of the user’s: the post goes as the first pet and no request carries it', async (_, query, carried) => {
