@@ -82,8 +82,8 @@ describe('the pet named by the link', () => {
     { numRuns: 5, seed: 81 },
   );
 
-  test.each([
-    ...marked.map((value) => [JSON.stringify(`${MARK}${value}`).slice(0, 40), `?petId=${encodeURIComponent(`${MARK}${value}`)}`, MARK] as const),
+  test.each<[string, string, string]>([
+    ...marked.map((value): [string, string, string] => [JSON.stringify(`${MARK}${value}`).slice(0, 40), `?petId=${encodeURIComponent(`${MARK}${value}`)}`, MARK]),
     ['a pet id in capitals', `?petId=${TARÇIN.id.toUpperCase()}`, TARÇIN.id],
     ['someone else’s pet', `?petId=${SOMEONE_ELSES}`, SOMEONE_ELSES],
     ['a hostile value before a pet of the user’s', `?petId=${MARK}x&petId=${TARÇIN.id}`, MARK],
