@@ -37,7 +37,7 @@ describe('translation tables', () => {
       ['auth', 25],
       ['onboarding', 9],
       ['profile', 4],
-      ['validation', 20],
+      ['validation', 21],
       ['errors', 25],
       ['feed', 18],
       ['social', 17],
@@ -55,7 +55,7 @@ describe('translation tables', () => {
       expect(Object.entries(table).map(([namespace, texts]) => [namespace, Object.keys(texts).length])).toEqual(
         expected,
       );
-      expect(allKeys(table)).toHaveLength(417);
+      expect(allKeys(table)).toHaveLength(418);
     }
   });
 

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 import { type AdminOverview, adminOverviewRowSchema, type AdminPlace, adminPlaceRowSchema } from '@/lib/domain/places';
-import { checkedRow, INVALID_ANSWER } from '@/lib/row-check';
+import { type PendingLostReport, pendingLostRowSchema } from '@/lib/domain/lost';
+import { checkedRow, checkedRows } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -42,25 +43,12 @@ export async function adminPlaces(): Promise<AdminPlace[]> {
   return checkedRow(z.array(adminPlaceRowSchema), data);
 }
 
-/** A lost report waiting for approval, as the backend lists it. */
-export interface PendingLostReport {
-  id: string;
-  pet_name: string;
-  last_seen_at: string;
-  address_text: string | null;
-  description: string | null;
-  contact_phone: string | null;
-  latitude: number;
-  longitude: number;
-}
-
-/** Lost reports that wait for an administrator; the screen only shows their texts and checks the point before linking it. */
+/** Lost reports that wait for an administrator; broken and repeated rows are left out. */
 export async function pendingLostReports(): Promise<PendingLostReport[]> {
   const { data, error } = await supabase.rpc('kiv_pending_lost');
   if (error) throw error;
   if (data === null) return [];
-  if (!Array.isArray(data)) throw new Error(INVALID_ANSWER);
-  return data as PendingLostReport[];
+  return checkedRows(pendingLostRowSchema, data);
 }
 
 /** Approves (the backend then alerts users nearby) or rejects a pending lost report. */

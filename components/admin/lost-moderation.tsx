@@ -6,9 +6,9 @@ import { CommunityNotice } from '@/components/ui/community-notice';
 import { Text } from '@/components/ui/text';
 import { usePendingLost, useReviewLost } from '@/hooks/admin';
 import { useAction } from '@/hooks/use-action';
+import type { PendingLostReport } from '@/lib/domain/lost';
 import { openInSystemBrowser } from '@/lib/platform/browser';
 import { mapSearchLink } from '@/lib/place-links';
-import type { PendingLostReport } from '@/services/admin.service';
 import { useTheme } from '@/theme/use-theme';
 
 const seenAt = (instant: string) => {
@@ -44,15 +44,15 @@ export function LostModeration() {
 
 function PendingCard({ row, busy, onDecide }: { row: PendingLostReport; busy: boolean; onDecide: (id: string, approve: boolean) => void }) {
   const { colors } = useTheme();
-  // Only a valid point becomes a link; the row is not checked on arrival.
+  // Only a valid point becomes a link.
   const mapLink = mapSearchLink(row.latitude, row.longitude);
   return (
     <CommunityCard>
-      <Text style={{ color: colors.text, fontSize: 19, fontWeight: '700' }}>{String(row.pet_name)}</Text>
-      <CommunityNotice text={seenAt(String(row.last_seen_at))} />
-      <Text style={{ color: colors.text }}>{String(row.address_text || 'Haritada seçilen konum')}</Text>
-      {row.description ? <Text style={{ color: colors.text }}>{String(row.description)}</Text> : null}
-      {row.contact_phone ? <CommunityNotice text={String(row.contact_phone)} /> : null}
+      <Text style={{ color: colors.text, fontSize: 19, fontWeight: '700' }}>{row.pet_name}</Text>
+      {row.last_seen_at ? <CommunityNotice text={seenAt(row.last_seen_at)} /> : null}
+      <Text style={{ color: colors.text }}>{row.address_text || 'Haritada seçilen konum'}</Text>
+      {row.description ? <Text style={{ color: colors.text }}>{row.description}</Text> : null}
+      {row.contact_phone ? <CommunityNotice text={row.contact_phone} /> : null}
       {mapLink ? (
         <Button label="Seçilen konumu incele" variant="ghost" onPress={() => void openInSystemBrowser(mapLink)} />
       ) : null}

@@ -87,6 +87,30 @@ describe('pending lost reports', () => {
     spy.mockRestore();
   });
 
+  // One broken row must not take the queue down, nor show a name the row does not have.
+  test('rows without an id or a name, repeated ids and rows that are no rows are left out; the others show', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    scriptList(PENDING, [
+      null,
+      'row',
+      pendingRow(),
+      pendingRow({ pet_name: 'Aynı id' }),
+      pendingRow({ id: 'l2', pet_name: { first: 'x' } }),
+      pendingRow({ id: '', pet_name: 'Boş id' }),
+      pendingRow({ id: 'l3', pet_name: 'Duman', last_seen_at: 7, address_text: ['a'], description: {}, contact_phone: 5 }),
+    ]);
+    await openApp('/admin');
+    await press('Kayıp onayları');
+
+    expect(screen.getAllByRole('button', { name: 'Onayla ve bildir' })).toHaveLength(2);
+    expect(screen.getByText('Tarçın')).toBeTruthy();
+    expect(screen.getByText('Duman')).toBeTruthy();
+    expect(screen.getByText('Haritada seçilen konum')).toBeTruthy();
+    expect(screen.queryByText(/Aynı id|Boş id|object|undefined|null/)).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   test('a failed decision keeps the card and shows the notice', async () => {
     scriptList(PENDING, [pendingRow()]);
     backend.on('POST', REVIEW_LOST, pgError('42501', 'not an admin', 403));

@@ -1,9 +1,11 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { CommunityNotice } from '@/components/ui/community-notice';
 import { type ReviewAction, useMyPlaceReview, usePlaceReviews, useReviewAction } from '@/hooks/reviews';
 import { useAction } from '@/hooks/use-action';
 import { useSession } from '@/hooks/use-session';
+import { REVIEW_BODY_MAX_LENGTH } from '@/lib/domain/reviews';
 import { visibleReviews } from '@/lib/review-mean';
 
 import { OwnReviewCard, type ReviewDraft } from './own-review-card';
@@ -19,6 +21,7 @@ const DONE: Record<ReviewAction['kind'], string> = {
 
 /** The place's ratings and reviews: the list with its mean, reporting, and the user's own review. */
 export function PlaceReviews({ placeId }: { placeId: string }) {
+  const { t } = useTranslation();
   const userId = useSession()?.user.id;
   const reviews = usePlaceReviews(placeId);
   const own = useMyPlaceReview(placeId);
@@ -47,6 +50,14 @@ export function PlaceReviews({ placeId }: { placeId: string }) {
         setReportReason('');
       },
     });
+  };
+
+  // The service would refuse it too, but only this says why.
+  const onSave = () => {
+    if (draft.body.trim().length > REVIEW_BODY_MAX_LENGTH) {
+      setMessage('');
+      action.refuse(t('validation.reviewMax'));
+    } else perform({ kind: 'save', rating: draft.rating, body: draft.body });
   };
 
   const ownReview = own.data;
@@ -83,11 +94,17 @@ export function PlaceReviews({ placeId }: { placeId: string }) {
         blocked={blocked}
         busy={action.busy}
         confirmingDelete={confirmingDelete}
-        onSave={() => perform({ kind: 'save', rating: draft.rating, body: draft.body })}
+        onSave={onSave}
         onDelete={onDelete}
         onCancelDelete={() => setConfirmingDelete(false)}
       />
-      {action.errorKey ? <CommunityNotice error text={FAILED} /> : message ? <CommunityNotice text={message} /> : null}
+      {action.errorKey ? (
+        <CommunityNotice error text={FAILED} />
+      ) : action.refusal ? (
+        <CommunityNotice error text={action.refusal} />
+      ) : message ? (
+        <CommunityNotice text={message} />
+      ) : null}
     </>
   );
 }

@@ -223,6 +223,7 @@ export const en: TranslationTable = {
     contactRequired: 'Add your phone number and city to continue.',
     eventFuture: 'Choose a future event date and time.',
     eventCapacity: 'Capacity must be a whole number from 2 to 100; leave blank for no limit.',
+    reviewMax: 'A review can be at most 1500 characters.',
   },
   errors: {
     invalidCredentials: 'Wrong email or password',

@@ -223,6 +223,7 @@ export const tr = {
     contactRequired: 'Telefon numaranı ve şehrini seçerek devam et.',
     eventFuture: 'Etkinlik için gelecekte bir tarih ve saat seç.',
     eventCapacity: 'Katılımcı sayısı 2–100 arasında tam sayı olmalı; sınırsız katılım için boş bırak.',
+    reviewMax: 'Değerlendirme en fazla 1500 karakter olabilir.',
   },
   errors: {
     invalidCredentials: 'E-posta veya şifre hatalı',

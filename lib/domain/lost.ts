@@ -95,3 +95,19 @@ export interface NewLostSighting {
   lat?: number | null;
   lng?: number | null;
 }
+
+/**
+ * A lost report waiting for an administrator. Its texts are only shown and its point is checked
+ * where it becomes a link, so a row needs only its id and the pet's name to be moderated.
+ */
+export const pendingLostRowSchema = z.object({
+  id: z.string().min(1),
+  pet_name: z.string(),
+  last_seen_at: optionalTextField,
+  address_text: optionalTextField,
+  description: optionalTextField,
+  contact_phone: optionalTextField,
+  latitude: z.unknown(),
+  longitude: z.unknown(),
+});
+export type PendingLostReport = z.infer<typeof pendingLostRowSchema>;

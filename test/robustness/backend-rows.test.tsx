@@ -11,8 +11,8 @@ import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost'
 import { noticeRow } from '@/test/fixtures/inbox';
 import { feedingPlanRow, foodRow, nutritionRow } from '@/test/fixtures/nutrition';
 import { placeRow } from '@/test/fixtures/places';
-import { postRow } from '@/test/fixtures/posts';
-import { reviewRow } from '@/test/fixtures/reviews';
+import { commentRow, postRow } from '@/test/fixtures/posts';
+import { inboxRow, reviewRow } from '@/test/fixtures/reviews';
 import { walkEventRow, walkSessionRow } from '@/test/fixtures/walks';
 import { hostileList, hostileSingle } from '@/test/hostile-rows';
 import { settle } from '@/test/settle';
@@ -33,6 +33,7 @@ const PLACE = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
 const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
 const LOST_REPORT = '3f2e1d0c-9b8a-4f6e-8d5c-4b3a29180716';
 const SOCIAL_PET = '6c5d4e3f-2a1b-4c0d-9e8f-7a6b5c4d3e2f';
+const POST = '2b3c4d5e-6f70-4a81-9b2c-3d4e5f607182';
 const PROFILE = {
   id: USER,
   username: 'pati',
@@ -84,6 +85,30 @@ const GOOD: Record<string, unknown> = {
   // The feed's filter waits for whom the user follows and befriends.
   follows: [],
   'rpc/kiv_friend_owner_ids': [],
+  // The post page's one post; the feed reads the same table as a list.
+  post: postRow({ id: POST, content: 'Parkta ilk gün' }),
+  post_comments: [commentRow({ post_id: POST, content: 'Çok tatlı!' })],
+  'rpc/kiv_nearby_places': [
+    { id: 'np1', name: 'Moda Veteriner', is_verified: false, address: 'Moda Cd. 5', phone: null, latitude: 0.002, longitude: 0, provider_user_id: null },
+  ],
+  'rpc/kiv_place_rating_summary': [],
+  // The admin area's reads; its place list reads the places table without an id.
+  'rpc/kiv_admin_overview': {
+    users: 120, pets: 80, walks: 3, lost: 2, reports: 1, queued: 0, failed: 4, expansionMinutes: 30,
+    members: [{ id: 'm1', username: 'ayse', full_name: 'Ayşe Kaya', created_at: '2026-05-03T10:00:00Z' }],
+    complaints: [],
+  },
+  admin_places: [placeRow({ id: PLACE, name: 'Patili Klinik' })],
+  'rpc/kiv_pending_lost': [
+    { id: 'l1', pet_name: 'Tarçın', last_seen_at: '2026-05-02T09:30:00Z', address_text: 'Moda sahili', description: 'Kırmızı tasmalı', contact_phone: '+905321112233', latitude: 40.98, longitude: 29.02 },
+  ],
+  'rpc/kiv_review_inbox': [inboxRow({ body: 'Tıkla kazan' })],
+};
+
+/** Tables read as one row by its id and as a list: the answers' keys in `GOOD`. */
+const BY_ID: Record<string, { single: Table; list: Table }> = {
+  kiv_places: { single: 'kiv_places', list: 'admin_places' },
+  posts: { single: 'post', list: 'posts' },
 };
 
 type Table = keyof typeof GOOD;
@@ -101,6 +126,8 @@ interface Case {
   clear: (string | RegExp)[];
   /** Exports the health book afterwards, which reads the lists afresh. */
   exports?: boolean;
+  /** The user holds the admin role. */
+  admin?: boolean;
 }
 
 const RETRY = /tekrar/i;
@@ -190,6 +217,42 @@ const CASES: Case[] = [
     clear: ['Yakınında kayıp pati yok', 'Kayıp ilanları yüklenemedi.', 'Kayıp ilanı ver'],
   },
   { screen: 'feed', url: '/', table: 'posts', row: /Parkta ilk gün/, clear: ['Akışın henüz boş', 'Akış yüklenemedi. Bağlantını kontrol edip yeniden dene.'] },
+  { screen: 'post page', url: `/post/${POST}`, table: 'post_comments', row: /^Çok tatlı!$/, clear: ['Henüz yorum yok. İlk yorumu sen yaz!', RETRY, 'Parkta ilk gün'] },
+  {
+    screen: 'discover',
+    url: '/discover',
+    table: 'rpc/kiv_nearby_places',
+    row: /^Moda Veteriner$/,
+    clear: ['Bu kategoride yakınında henüz bir kayıt yok.', 'Mekan listesi bağlantı sağlandığında güncellenecek.'],
+  },
+  { screen: 'admin summary', url: '/admin', table: 'rpc/kiv_admin_overview', admin: true, clear: ['Yönetim verileri alınamadı.', /^120$/] },
+  { screen: 'admin members', url: '/admin', table: 'rpc/kiv_admin_overview', admin: true, open: { role: 'button', name: 'Üyeler' }, clear: ['Yönetim verileri alınamadı.', /^Ayşe Kaya$/] },
+  {
+    screen: 'admin places',
+    url: '/admin',
+    table: 'admin_places',
+    admin: true,
+    open: { role: 'button', name: 'Mekanlar' },
+    row: /^Patili Klinik$/,
+    clear: ['Yönetim verileri alınamadı.', 'Kaydet'],
+  },
+  {
+    screen: 'admin lost approvals',
+    url: '/admin',
+    table: 'rpc/kiv_pending_lost',
+    admin: true,
+    open: { role: 'button', name: 'Kayıp onayları' },
+    row: /^Tarçın$/,
+    clear: ['Onay bekleyen kayıp ilanı yok.', 'İşlem tamamlanamadı. Bağlantını ve yetkini kontrol et.'],
+  },
+  {
+    screen: 'admin review reports',
+    url: '/admin',
+    table: 'rpc/kiv_review_inbox',
+    admin: true,
+    open: { role: 'button', name: 'Mekan yorumları' },
+    clear: [/^Tıkla kazan$/, 'Bekleyen mekan yorumu bildirimi yok.', 'Yorum bildirimleri yüklenemedi veya yönetim yetkin yok.'],
+  },
 ];
 
 /** True when a list answer still holds a good row: the fixture's own, or one of its copies under another id. */
@@ -226,18 +289,23 @@ const RUNS = CASES.flatMap((each, index) =>
 );
 
 /** Scripts every read; the hostile table answers with `answer`, the pets list and the single pet each by their own query. */
-function scriptReads(table: Case['table'], answer: unknown) {
-  const reply = (name: string): Reply => ({ body: name === table ? answer : GOOD[name] });
+function scriptReads(table: Case['table'], answer: unknown, admin = false) {
+  const body = (name: string) => (name === table ? answer : GOOD[name]);
+  const reply = (name: string): Reply => ({ body: body(name) });
+  const byId = Object.values(BY_ID).flatMap(({ single, list }) => [single, list]);
+  for (const [path, { single, list }] of Object.entries(BY_ID)) {
+    backend.on('GET', `/rest/v1/${path}`, (request) => ({ body: body(request.query.id ? single : list) }));
+  }
   backend.on('GET', '/rest/v1/pets', (request) =>
     request.query.id ? { body: table === 'pet' ? answer : PET } : { body: table === 'pets' ? answer : GOOD.pets },
   );
   backend.on('GET', '/rest/v1/kiv_walks', (request) =>
     request.query.ended_at === 'is.null' ? { body: [] } : { body: table === 'kiv_walks' ? answer : GOOD.kiv_walks },
   );
-  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && each !== 'kiv_walks')) {
+  for (const name of Object.keys(GOOD).filter((each) => each !== 'pets' && each !== 'kiv_walks' && !byId.includes(each))) {
     backend.on(name.startsWith('rpc/') ? 'POST' : 'GET', `/rest/v1/${name}`, reply(name));
   }
-  backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: false });
+  backend.on('POST', '/rest/v1/rpc/kiv_is_admin', { body: admin });
   backend.on('POST', '/rest/v1/rpc/my_conversations', reply('my_conversations'));
   backend.on('PATCH', '/rest/v1/conversation_participants', { status: 204 });
   backend.on('POST', '/rest/v1/rpc/get_lost_report', { body: [lostReportRow({ id: LOST_REPORT })] });
@@ -261,12 +329,14 @@ function expectStanding() {
 }
 
 test.each(RUNS)('%s stands and shows its rows or a clear state', async (_, each, answer) => {
-  scriptReads(each.table, answer);
+  scriptReads(each.table, answer, each.admin);
   await openApp(each.url);
   await act(() => jest.advanceTimersByTimeAsync(30_000));
   await settle();
   if (each.open) {
     fireEvent.press(screen.getByRole(each.open.role, { name: each.open.name }));
+    // What the tab or section reads itself is retried too before it shows a failure.
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
     await settle();
   }
   expectStanding();

@@ -173,3 +173,42 @@ test.each(GENERATED)('a hostile link (%s) %j lands on its screen or the not-foun
   expect(view.getSegments().filter((segment) => !segment.startsWith('('))).toEqual(landing.segments);
   expect(view.getSearchParams()).toMatchObject(landing.params);
 });
+
+describe('links into the community half', () => {
+  // Marked, so a copy anywhere in a request shows whatever encoding it went through.
+  const MARK = 'zqx';
+  const marked = hostile.map((value) => `${MARK}${value}`);
+  const NOT_FOUND_TEXT = i18n.t('errors.notFound', { lng: 'tr' });
+
+  /** The link's path for a value, the route it must land on, and what that route then shows. */
+  const COMMUNITY: [string, (value: string) => string, string[], string][] = [
+    ['lost report', (v) => `lost/${encodeURIComponent(v)}`, ['lost', '[id]'], 'Bu ilan bulunamadı veya kapatılmış.'],
+    ['place', (v) => `place/${encodeURIComponent(v)}`, ['place', '[id]'], 'Mekana erişilemiyor; kayıt yayından kaldırılmış olabilir.'],
+    ['post', (v) => `post/${encodeURIComponent(v)}`, ['post', '[id]'], NOT_FOUND_TEXT],
+    ['post edit', (v) => `post/edit?id=${encodeURIComponent(v)}`, ['post', 'edit'], NOT_FOUND_TEXT],
+    ['walk event', (v) => `walk-event/${encodeURIComponent(v)}`, ['walk-event', '[id]'], NOT_FOUND_TEXT],
+    ['user', (v) => `user/${encodeURIComponent(v)}`, ['user', '[id]'], NOT_FOUND_TEXT],
+    ['pet social', (v) => `pet-social/${encodeURIComponent(v)}`, ['pet-social', '[id]'], 'Profil gizli, kaldırılmış veya erişimine kapalı olabilir.'],
+    ['chat', (v) => `chat/${encodeURIComponent(v)}`, ['chat', '[conversationId]'], 'Mesajlar yüklenemedi.'],
+    // The composers ignore a value that names none of the user's pets.
+    ['new post', (v) => `post/new?petId=${encodeURIComponent(v)}`, ['post', 'new'], 'Yeni gönderi'],
+    ['new walk event', (v) => `walk-event/new?withPet=${encodeURIComponent(v)}`, ['walk-event', 'new'], i18n.t('walk.newEvent', { lng: 'tr' })],
+  ];
+
+  const CASES = COMMUNITY.flatMap(([name, path, segments, shows], index) =>
+    fc
+      .sample(fc.tuple(marked, fc.constantFrom(...SCHEMES), fc.constantFrom(...Object.keys(HOW))), { numRuns: 2, seed: 3300 + index })
+      .map(([value, scheme, how]) => [`${name} ${how}`, `${scheme}://${path(value)}`, segments, shows, how as keyof typeof HOW] as const),
+  );
+
+  test.each(CASES)('a hostile link (%s) %j lands on its page, which says what it shows, and no request carries the value', async (_, url, segments, shows, how) => {
+    backend.on('POST', '/rest/v1/rpc/my_conversations', { body: [] });
+    const view = await HOW[how](url);
+
+    expectStanding();
+    expect(view.getSegments().filter((segment) => !segment.startsWith('('))).toEqual(segments);
+    expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
+    const sent = backend.requests.map(({ path, query, body }) => JSON.stringify({ path, query, body }).toLowerCase());
+    expect(sent.filter((request) => request.includes(MARK))).toEqual([]);
+  });
+});

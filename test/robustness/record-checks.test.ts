@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { isCalendarDate } from '@/lib/calendar-date';
 import { mapErrorToKey } from '@/lib/map-error-to-key';
-import { adminOverview, adminPlaces } from '@/services/admin.service';
+import { adminOverview, adminPlaces, pendingLostReports } from '@/services/admin.service';
 import { getLiveWalks, getMyActiveWalk, getMyFinishedWalks } from '@/services/community-walks.service';
 import { getMessages, getMyConversations } from '@/services/chat.service';
 import { getMyContact } from '@/services/contact.service';
@@ -248,6 +248,14 @@ interface ServiceCase {
   wholeOrNothing?: boolean;
 }
 
+// The point may be anything: it becomes a map link only where it is checked.
+const PENDING_LOST: Contract = {
+  id: 'text', pet_name: 'text', last_seen_at: 'text?', address_text: 'text?', description: 'text?', contact_phone: 'text?', latitude: 'any', longitude: 'any',
+};
+const PENDING_LOST_ROW = {
+  id: 'l1', pet_name: 'Tarçın', last_seen_at: '2026-05-02T09:30:00Z', address_text: 'Moda sahili', description: null, contact_phone: '+905321112233', latitude: 40.98, longitude: 29.02,
+};
+
 const wrapped = (row: object) => fc.oneof(hostileSingle(row), hostileSingle(row).map((each) => [each]));
 
 const SERVICES: Record<string, ServiceCase> = {
@@ -274,6 +282,10 @@ const SERVICES: Record<string, ServiceCase> = {
       hostileList([MEMBER]).map((members) => ({ ...OVERVIEW, members })),
       hostileList([COMPLAINT]).map((complaints) => ({ ...OVERVIEW, complaints })),
     ),
+  },
+  pendingLostReports: {
+    method: 'POST', path: '/rest/v1/rpc/kiv_pending_lost', call: pendingLostReports, answers: hostileList([PENDING_LOST_ROW]), contract: PENDING_LOST,
+    keepsGoodRows: PENDING_LOST_ROW,
   },
   adminPlaces: { method: 'GET', path: '/rest/v1/kiv_places', call: adminPlaces, answers: hostileList([placeRow()]), contract: PLACE, unchanged: true },
   getPlaces: {

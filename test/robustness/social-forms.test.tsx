@@ -184,10 +184,11 @@ describe('a place review', () => {
 
       expectStanding();
       const sent = writesTo(REVIEWS).map((request) => request.body);
-      // Only a paste past the field's own limit gets here; the service refuses it before any request.
+      // Only a paste past the field's own limit gets here; the screen says why and sends nothing.
       if (held.trim().length > BODY_MAX) {
         expect(sent).toEqual([]);
-        expect(screen.getByText('İşlem tamamlanamadı. Bağlantını kontrol edip tekrar dene.')).toBeOnTheScreen();
+        expect(screen.getByText('Değerlendirme en fazla 1500 karakter olabilir.')).toBeOnTheScreen();
+        expect(screen.queryByText('İşlem tamamlanamadı. Bağlantını kontrol edip tekrar dene.')).toBeNull();
         return;
       }
       expect(sent).toEqual([{ place_id: ID, owner_id: ME, rating: paws, body: held.trim() }]);
