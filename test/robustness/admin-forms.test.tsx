@@ -7,6 +7,7 @@ import { backend } from '@/test/backend';
 import { placeRow } from '@/test/fixtures/places';
 import { reviewRow } from '@/test/fixtures/reviews';
 import { settle } from '@/test/settle';
+import { typeInto, watchScreenErrors } from './screen-standing';
 
 // Each case renders the whole app; on a loaded machine one can take longer than the default.
 jest.setTimeout(30_000);
@@ -21,27 +22,13 @@ const ME = '5b1f0c2e-8a3d-4c6e-9f10-2a3b4c5d6e7f';
 const PLACE = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
 const PLACES = '/rest/v1/kiv_places';
 
-let errors: jest.SpyInstance;
-
 beforeEach(async () => {
   await freshDevice();
   await signedInBefore(ME);
   scriptAccount(ME);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
-
-function expectStanding() {
-  expect(errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'))).toEqual([]);
-  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-}
-
-/** Types the text into the labelled field and gives back what the field then holds. */
-function typeInto(label: string, text: string): string {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-  return screen.getByLabelText(label).props.value as string;
-}
+const expectStanding = watchScreenErrors();
 
 async function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));

@@ -14,6 +14,7 @@ import { fakeWebPage } from '@/test/fakes/web-page';
 import { petRow } from '@/test/fixtures/health';
 import { renderScreensAt, settleRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
+import { watchScreenErrors } from './screen-standing';
 
 // Each case renders a screen or the whole app; on a loaded machine one can take longer than the default.
 jest.setTimeout(30_000);
@@ -32,19 +33,11 @@ const E164 = /^\+[1-9][0-9]{6,14}$/;
 // Kept few, as every case renders a screen; the seeds keep the values the same from run to run.
 const CASES = 8;
 
-let errors: jest.SpyInstance;
-
 beforeEach(() => {
   fakeLocation.reset();
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
-
-function expectStanding() {
-  expect(errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'))).toEqual([]);
-  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-}
+const expectStanding = watchScreenErrors();
 
 /** Types each labelled text and gives back what the fields then hold (some fields cut long input). */
 function fill<T extends Record<string, string>>(fields: T): T {

@@ -10,6 +10,7 @@ import { fakeMedia } from '@/test/fakes/media';
 import { profileRow } from '@/test/fixtures/account';
 import { petRow } from '@/test/fixtures/health';
 import { settleRoute } from '@/test/render-routes';
+import { watchScreenErrors } from './screen-standing';
 
 // Each case renders the whole app; on a loaded machine one can take longer than the default.
 jest.setTimeout(30_000);
@@ -31,8 +32,6 @@ const SOMEONE_ELSES = '9f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a';
 const CREATE = '/rest/v1/rpc/kiv_create_post';
 const UPLOADS = /^\/storage\/v1\/object\/post-photos\//;
 
-let errors: jest.SpyInstance;
-
 beforeEach(async () => {
   await freshDevice();
   fakeImagePicker.reset();
@@ -52,15 +51,9 @@ beforeEach(async () => {
   backend.on('HEAD', '/rest/v1/kiv_notifications', { headers: { 'content-range': '*/0' } });
   for (const path of ['kiv_friend_owner_ids', 'nearby_lost_pets', 'kiv_friend_requests']) backend.on('POST', `/rest/v1/rpc/${path}`, { body: [] });
   fakeImagePicker.willPickMedia({ uri: 'a', type: 'image', mimeType: 'image/jpeg', fileSize: 1000 });
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
-
-function expectStanding() {
-  expect(errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'))).toEqual([]);
-  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-}
+const expectStanding = watchScreenErrors();
 
 async function share() {
   fireEvent.press(screen.getByRole('button', { name: 'Paylaş' }));

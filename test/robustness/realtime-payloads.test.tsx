@@ -12,6 +12,7 @@ import { hostileRow } from '@/test/hostile-rows';
 import { fakeRealtime } from '@/test/realtime';
 import { settleRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
+import { watchScreenErrors } from './screen-standing';
 
 jest.setTimeout(30_000);
 
@@ -24,22 +25,14 @@ jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fa
 
 const USER = '5b1f0c2e-8a3d-4c6e-9f10-2a3b4c5d6e7f';
 
-let errors: jest.SpyInstance;
-
 beforeEach(async () => {
   await freshDevice();
   await signedInBefore(USER);
   scriptAccount(USER);
   backend.on('GET', '/rest/v1/kiv_preferences', { body: [] });
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
-
-function expectStanding() {
-  expect(errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'))).toEqual([]);
-  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-}
+const expectStanding = watchScreenErrors();
 
 /** A change event of the table, or anything at all, as a broken or hostile backend could push it. */
 function changeEvents(table: string, row: fc.Arbitrary<unknown>) {

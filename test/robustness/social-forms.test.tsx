@@ -13,6 +13,7 @@ import { placeRow } from '@/test/fixtures/places';
 import { postRow } from '@/test/fixtures/posts';
 import { settleRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
+import { typeInto, watchScreenErrors } from './screen-standing';
 
 // Each case renders the whole app; on a loaded machine one can take longer than the default.
 jest.setTimeout(30_000);
@@ -36,8 +37,6 @@ const ALWAYS = [' \n\t ', `${'x'.repeat(5000)} `, '  a,b.eq.c)  '];
 const typed = (seed: number) =>
   [...ALWAYS, ...fc.sample(hostileText, { numRuns: 4, seed })].map((text) => [JSON.stringify(text).slice(0, 40), text] as const);
 
-let errors: jest.SpyInstance;
-
 beforeEach(async () => {
   await freshDevice();
   fakeLocation.reset();
@@ -45,21 +44,9 @@ beforeEach(async () => {
   await signedInBefore(ME);
   scriptAccount(ME);
   backend.on('GET', '/rest/v1/kiv_preferences', { body: [] });
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
-
-function expectStanding() {
-  expect(errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'))).toEqual([]);
-  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-}
-
-/** Types the text into the labelled field and gives back what the field then holds (fields cut long input). */
-function typeInto(label: string, text: string): string {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-  return screen.getByLabelText(label).props.value as string;
-}
+const expectStanding = watchScreenErrors();
 
 const writesTo = (path: string) => backend.requestsTo(path).filter((request) => request.method !== 'GET');
 const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
