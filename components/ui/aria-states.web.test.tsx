@@ -4,6 +4,7 @@
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { ServiceTiles } from '@/components/care-provider/service-tiles';
 import { CategoryTiles } from '@/components/places/category-tiles';
 import { PetTabStrip } from '@/components/pet-detail/pet-tab-strip';
 import { SettingsSection } from '@/components/settings/settings-section';
@@ -123,6 +124,17 @@ test.each<[string, () => ReactElement, string, string, [string | null, string | 
     'aria-selected',
     PLACE_CATEGORIES.map(({ value, label }) => [label, value === 'park' ? 'true' : 'false']),
   ],
+  ...([
+    ['nothing chosen', [], ['false', 'false', 'false', 'false']],
+    ['one service', ['pet_sitter'], ['false', 'true', 'false', 'false']],
+    ['all three, in any order', ['home_boarding', 'dog_walker', 'pet_sitter'], ['true', 'true', 'true', 'true']],
+  ] as const).map(([name, selection, checked]): [string, () => ReactElement, string, string, [string | null, string | null][]] => [
+    `the care-provider tiles, ${name}`,
+    () => <ServiceTiles language="en" allLabel="All services" selection={[...selection]} onToggle={ignore} />,
+    'checkbox',
+    'aria-checked',
+    ['Dog walking', 'Home visits', 'Care at my home', 'All services'].map((label, index) => [label, checked[index]!]),
+  ]),
 ])('the page carries the state: %s', (_, draw, role, attribute, expected) => {
   act(() => root.render(draw()));
   expect(read(role, attribute)).toEqual(expected);
