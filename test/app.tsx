@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 // Loaded with the test file, so the platform fakes it pulls in register their resets in time.
 import '@/components/root-layout';
@@ -47,6 +47,15 @@ export async function openApp(initialUrl: string) {
   const view = renderRouter('./routes', { initialUrl });
   await settle();
   return view;
+}
+
+/** The button of that accessible name on screen. */
+export const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** Presses the named button and lets what it started settle. */
+export async function press(name: string | RegExp): Promise<void> {
+  fireEvent.press(button(name));
+  await settle();
 }
 
 export async function useLanguage(language: 'tr' | 'en'): Promise<void> {

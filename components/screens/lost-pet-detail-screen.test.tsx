@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { LostPetDetailScreen } from '@/components/screens/lost-pet-detail-screen';
-import { freshDevice, openApp, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
+import { button, freshDevice, openApp, press, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
 import { backend, type ReplyInit } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
 import { fakeLocation } from '@/test/fakes/location';
@@ -42,18 +42,12 @@ function scriptReport(
   backend.on('GET', SIGHTINGS, () => ({ body: sightings }));
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Opens the app at the url; the sightings are read once the report is in. */
 async function openPage(url = PAGE) {
   await openApp(url);
   await settleRoute();
-}
-
-async function press(name: string | RegExp) {
-  fireEvent.press(button(name));
-  await settle();
 }
 
 beforeEach(async () => {

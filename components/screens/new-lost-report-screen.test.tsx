@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { button, freshDevice, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, pgError, type ReplyInit } from '@/test/backend';
 import { fakeLocation } from '@/test/fakes/location';
 import { fakePicker } from '@/test/fakes/date-time-picker';
@@ -29,14 +29,8 @@ const POINT_SET = '📍 Kaybolduğu nokta seçildi. Haritadaki pini değiştireb
 const LOCATE = 'Şu anki konumumu kullan';
 const LOCATION_FAILED = 'Konum alınamadı. Haritadan bir nokta seç.';
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const shownMap = () => injectedConfiguration(fakeWebPage.current().source.html);
 const inserts = () => backend.requestsTo(REPORTS).filter((request) => request.method === 'POST');
-
-async function press(name: string | RegExp) {
-  fireEvent.press(button(name));
-  await settle();
-}
 
 async function tapMap(lat: number, lng: number) {
   act(() => fakeWebPage.post(JSON.stringify({ type: 'point', lat, lng })));

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { button, freshDevice, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, pgError, type ReplyInit } from '@/test/backend';
 import { petRow } from '@/test/fixtures/health';
 import { friendRow } from '@/test/fixtures/matching';
@@ -45,18 +45,12 @@ function scriptPage({ profile = { body: [socialPet()] }, posts = { body: [] }, m
   scriptAccount(ME);
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 async function openPage(id = PET) {
   const view = await openApp(`/pet-social/${id}`);
   await settleRoute();
   return view;
-}
-
-async function press(name: string | RegExp) {
-  fireEvent.press(button(name));
-  await settle();
 }
 
 beforeEach(async () => {

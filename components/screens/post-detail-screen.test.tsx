@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { useActivePetStore } from '@/stores/active-pet.store';
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { freshDevice, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, heldReply, missingRow, pgError } from '@/test/backend';
 import { petRow } from '@/test/fixtures/health';
 import { commentRow, postRow } from '@/test/fixtures/posts';
@@ -25,11 +25,6 @@ const field = () => screen.getByLabelText('Yorum yaz');
 const sendButton = () => screen.getByRole('button', { name: 'Gönder' });
 const commentPosts = () => backend.requestsTo(COMMENTS).filter((request) => request.method === 'POST');
 const commentPatches = () => backend.requestsTo(COMMENTS).filter((request) => request.method === 'PATCH');
-
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 async function openPost({ pets = [MIA], comments = [] as unknown[] } = {}) {
   backend.on('GET', '/rest/v1/pets', { body: pets });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { freshDevice, openApp, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
+import { button, freshDevice, openApp, press, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
 import { backend, heldReply, missingRow, pgError, type ReplyInit } from '@/test/backend';
 import { profileRow } from '@/test/fixtures/account';
 import { postRow } from '@/test/fixtures/posts';
@@ -47,18 +47,12 @@ function scriptUser({ profile = { body: other }, following = { body: [] }, block
   scriptAccount(ME); // after the page's rows: the first matching reply answers
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const noButton = (name: string | RegExp) => expect(screen.queryByRole('button', { name })).toBeNull();
 
 async function openPage(id = OTHER) {
   const view = await openApp(`/user/${id}`);
   await settleRoute();
   return view;
-}
-
-async function press(name: string | RegExp) {
-  fireEvent.press(button(name));
-  await settle();
 }
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ActiveCommunityWalk, FinishedCommunityWalk, LiveWalk } from '@/lib/domain/community';
-import { freshDevice, openApp, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
+import { button, freshDevice, openApp, press, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
 import { backend, pgError, type Reply, type ReplyInit } from '@/test/backend';
 import { fakeLocation } from '@/test/fakes/location';
 import { fakeWebPage } from '@/test/fakes/web-page';
@@ -80,7 +80,6 @@ function scriptWalks() {
   scriptAccount(USER);
 }
 
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
 type Params = Record<string, unknown>;
 const starts = () => backend.requestsTo(START).map((request) => request.body as Params);
 // The gate's heartbeat also calls the procedure while a walk is open, without ending it.
@@ -93,11 +92,6 @@ async function openWalkTab() {
   await act(() => jest.advanceTimersByTimeAsync(10_000));
   await settle();
   return view;
-}
-
-async function press(name: string | RegExp) {
-  fireEvent.press(button(name));
-  await settle();
 }
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { hostileNumberText, hostileText } from '@/test/arbitraries';
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { freshDevice, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
 import { backend } from '@/test/backend';
 import { placeRow } from '@/test/fixtures/places';
 import { reviewRow } from '@/test/fixtures/reviews';
@@ -29,11 +29,6 @@ beforeEach(async () => {
 });
 
 const expectStanding = watchScreenErrors();
-
-async function press(name: string | RegExp) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 const writesTo = (path: string) => backend.requests.filter((request) => request.path === path && request.method !== 'GET');
 

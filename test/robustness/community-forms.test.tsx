@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { i18n } from '@/i18n';
 import NewWalkEventRoute from '@/routes/walk-event/new';
 import { hostileNumberText, hostileText } from '@/test/arbitraries';
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { freshDevice, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
 import { backend } from '@/test/backend';
 import { fakeLocation } from '@/test/fakes/location';
 import { setSessionUser } from '@/test/fakes/session';
@@ -52,11 +52,6 @@ function fill<T extends Record<string, string>>(fields: T): T {
 const writesTo = (path: string) => backend.requestsTo(path).filter((request) => request.method !== 'GET');
 const orNull = (text: string) => text.trim() || null;
 const shortName = (value: unknown) => JSON.stringify(value).slice(0, 60);
-
-async function press(name: string | RegExp) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 describe('the new walk event', () => {
   const EVENTS = '/rest/v1/walk_events';

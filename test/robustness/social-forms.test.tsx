@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { hostileText } from '@/test/arbitraries';
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { freshDevice, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
 import { backend } from '@/test/backend';
 import { fakeLocation } from '@/test/fakes/location';
 import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
@@ -50,11 +50,6 @@ const expectStanding = watchScreenErrors();
 
 const writesTo = (path: string) => backend.requestsTo(path).filter((request) => request.method !== 'GET');
 const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
-
-async function press(name: string | RegExp) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-}
 
 describe('the chat draft', () => {
   const MESSAGES = '/rest/v1/messages';
