@@ -240,6 +240,30 @@ describe('useChatRealtime', () => {
     expect(shownIds()).toEqual([messageId(1), messageId(2)]);
   });
 
+  test('an insert during a read that started before it stays shown: the read is followed by one more', async () => {
+    backend.once('GET', MESSAGES, { body: [messageRow()] });
+    const stale = heldReply({ body: [messageRow()] });
+    backend.once('GET', MESSAGES, stale.reply);
+    backend.on('GET', MESSAGES, { body: [messageRow(), messageRow({ id: messageId(2) })] });
+    backend.on('PATCH', PARTICIPANTS, { status: 204 });
+    harness.renderHook(() => {
+      useChatRealtime(CONVERSATION);
+      useMessages(CONVERSATION);
+    });
+    await settle();
+    const channel = fakeRealtime.only(CHANNEL);
+    // Joined, the chat reads its messages again; that read is held while the row arrives.
+    act(() => channel.status('SUBSCRIBED'));
+    await settle();
+    act(() => {
+      channel.emit(insert(messageRow({ id: messageId(2) })));
+    });
+    stale.release();
+    await settle();
+    expect(backend.requestsTo(MESSAGES)).toHaveLength(3);
+    expect(shownIds()).toEqual([messageId(1), messageId(2)]);
+  });
+
   test('an insert before the first page creates no entry', async () => {
     backend.on('GET', MESSAGES, () => new Promise(() => {}));
     backend.on('PATCH', PARTICIPANTS, { status: 204 });

@@ -81,7 +81,11 @@ export function useChatRealtime(conversationId: string | null) {
         followConversation(userId, conversationId, {
           onInsert: (message) => {
             if (currentUserId() !== userId) return;
+            const key = socialKeys.messages(userId, conversationId);
+            // A read that started before this row was stored would take it off the screen again.
+            const staleRead = queryClient.getQueryState(key)?.fetchStatus === 'fetching';
             mergeInto(queryClient, userId, conversationId, message);
+            if (staleRead) void refreshAfterRunning(queryClient, key);
             const refreshList = () => {
               if (currentUserId() === userId) void refreshAfterRunning(queryClient, socialKeys.conversations(userId));
             };
