@@ -213,21 +213,44 @@ describe('the host', () => {
     expect(screen.queryByText('📢 Duyuru')).toBeNull();
   });
 
-  test('a cancel the row rules filtered out shows the refusal and keeps the controls; the announce’s failure replaces it', async () => {
+  test('the first failure in the order join, cancel, announce shows, each until its own action runs again', async () => {
     storeEvent();
     backend.once('PATCH', EVENTS, { body: [] });
     backend.once('PATCH', EVENTS, 'network-error');
+    backend.on('PATCH', EVENTS, { body: [{ id: ID }] });
     await open(HOST);
 
     await press('Etkinliği iptal et');
     expect(alert()).toHaveTextContent(i18n.t('errors.accessDenied'));
     expect(buttons()).toEqual(['Geri', 'Duyuru yap', 'Etkinliği iptal et']);
 
+    // The later announce failure does not replace the cancel's, which comes first.
     await press('Duyuru yap');
     await press('Kaydet');
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(alert()).toHaveTextContent(i18n.t('errors.network'));
+    expect(alert()).toHaveTextContent(i18n.t('errors.accessDenied'));
     expect(screen.getByLabelText('Duyuru')).toBeOnTheScreen();
+
+    // Saving again clears the announce's failure only; the cancel's stays until the cancel runs again.
+    await press('Kaydet');
+    expect(alert()).toHaveTextContent(i18n.t('errors.accessDenied'));
+  });
+
+  test('an announce failure goes when the announce runs again and succeeds', async () => {
+    storeEvent();
+    backend.once('PATCH', EVENTS, 'network-error');
+    backend.on('PATCH', EVENTS, (request) => {
+      stored = { ...stored, ...(request.body as Partial<WalkEvent>) };
+      return { body: [{ id: ID }] };
+    });
+    await open(HOST);
+
+    await press('Duyuru yap');
+    await press('Kaydet');
+    expect(alert()).toHaveTextContent(i18n.t('errors.network'));
+
+    await press('Kaydet');
+    expect(alert()).toBeNull();
   });
 });
 
@@ -275,7 +298,7 @@ describe('before the event shows', () => {
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
 
-  test('opened by a link, with no screen to go back to, the back arrow opens the walk tab', async () => {
+  test('opened by a link, with no screen to go back to, the back arrow of the loaded page stays where it is', async () => {
     storeEvent();
     setSessionUser(OTHER);
     renderRoutes({ ...screens, '(tabs)/walk/index': stubRoute('walk tab') }, `/walk-event/${ID}`, new Date());
@@ -283,6 +306,7 @@ describe('before the event shows', () => {
 
     await press('Geri');
 
-    expect(screen.getByRole('header', { name: 'walk tab' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'walk tab' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Sahil yürüyüşü' })).toBeOnTheScreen();
   });
 });

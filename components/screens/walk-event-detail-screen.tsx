@@ -12,7 +12,6 @@ import { WalkEventCard } from '@/components/walk-event/walk-event-card';
 import { WalkEventParticipants } from '@/components/walk-event/walk-event-participants';
 import { useSession } from '@/hooks/use-session';
 import { useWalkEvent } from '@/hooks/walks';
-import { goBackOr } from '@/lib/go-back';
 import { isUuid } from '@/lib/uuid';
 import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
@@ -50,7 +49,7 @@ export function WalkEventDetailScreen({ eventId }: { eventId: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        onPress={() => goBackOr(router, '/(tabs)/walk')}
+        onPress={() => router.canGoBack() && router.back()}
         style={styles.back}
       >
         <Ionicons name="arrow-back" size={24} color={colors.text} />

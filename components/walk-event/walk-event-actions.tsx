@@ -28,23 +28,17 @@ export function WalkEventActions({ event, viewerId }: Props) {
   const [text, setText] = useState('');
 
   const controls = walkEventControls(event, viewerId);
+  // One error line: the first failure in the order join or leave, cancel, announce; each stays until its own action runs again.
   const errorKey = joinAction.errorKey ?? cancelAction.errorKey ?? announceAction.errorKey;
-  // One error line: an action that starts clears what the others left there.
-  const start = (action: ReturnType<typeof useAction>) => {
-    for (const other of [joinAction, cancelAction, announceAction]) if (other !== action) other.clear();
-  };
 
   const joinOrLeave = () => {
-    start(joinAction);
     const join = !isParticipant(event, viewerId);
     void joinAction.run(() => joinLeave.mutateAsync(join));
   };
   const cancelEvent = () => {
-    start(cancelAction);
     void cancelAction.run(() => cancel.mutateAsync());
   };
   const saveAnnouncement = () => {
-    start(announceAction);
     void announceAction.run(() => announce.mutateAsync(text.trim()), { onSuccess: () => setEditorOpen(false) });
   };
 
