@@ -20,7 +20,7 @@ export function LostSightings({ reportId }: { reportId: string }) {
       <Text accessibilityRole="header" style={[typography.heading, { color: colors.text }]}>
         {`👀 ${t('lost.sightings')} (${rows.length})`}
       </Text>
-      {sightings.data?.length === 0 ? <CommunityNotice text={t('lost.noSightings')} /> : null}
+      {sightings.isSuccess && rows.length === 0 ? <CommunityNotice text={t('lost.noSightings')} /> : null}
       {rows.map((sighting) => (
         <CommunityCard key={sighting.id}>
           <Text style={[typography.caption, { color: colors.textSecondary }]}>

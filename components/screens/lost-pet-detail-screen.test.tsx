@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { LostPetDetailScreen } from '@/components/screens/lost-pet-detail-screen';
-import { button, freshDevice, openApp, press, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
+import { queryClient } from '@/lib/query-client';
+import { button, freshDevice, holdRequests, openApp, press, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
 import { backend, type ReplyInit } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
 import { fakeLocation } from '@/test/fakes/location';
@@ -309,6 +310,24 @@ describe('another viewer', () => {
     await wait(30_000);
 
     expect(screen.getByText('👀 Görülmeler (0)')).toBeTruthy();
+    expect(screen.queryByText('Henüz görülme bildirimi yok.')).toBeNull();
+  });
+
+  test('the empty line waits for the sightings to load, and goes when a refetch of them fails', async () => {
+    scriptReport(report());
+    const held = holdRequests(SIGHTINGS);
+    await openPage();
+    expect(screen.getByText('👀 Görülmeler (0)')).toBeTruthy();
+    expect(screen.queryByText('Henüz görülme bildirimi yok.')).toBeNull();
+    await held.release();
+    expect(screen.getByText('Henüz görülme bildirimi yok.')).toBeTruthy();
+
+    backend.reset();
+    scriptAccount(VIEWER);
+    backend.on('GET', SIGHTINGS, { status: 500, body: { message: 'boom' } });
+    void queryClient.refetchQueries({ queryKey: ['sightings'] });
+    await wait(30_000);
+
     expect(screen.queryByText('Henüz görülme bildirimi yok.')).toBeNull();
   });
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { supabase } from '@/services/supabase';
 import { useWalkRecordingStore } from '@/stores/walk-recording.store';
-import { freshDevice, openApp, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
+import { queryClient } from '@/lib/query-client';
+import { freshDevice, holdRequests, openApp, scriptAccount, signedInBefore, useLanguage } from '@/test/app';
 import { backend, pgError, type ReplyInit } from '@/test/backend';
 import { fakeLocation } from '@/test/fakes/location';
 import { petRow } from '@/test/fixtures/health';
@@ -77,11 +78,21 @@ describe('the saved routes', () => {
     expect(screen.queryByText('Henüz kaydedilmiş bir yürüyüşün yok.')).toBeNull();
   });
 
-  test('an empty list says so once it has loaded', async () => {
-    scriptSessions([]);
+  test('an empty list says so once it has loaded, and not while a refetch of it fails', async () => {
+    backend.once('GET', SESSIONS, { body: [] });
+    const held = holdRequests(SESSIONS);
     await openApp('/walk-history');
+    expect(screen.queryByText('Henüz kaydedilmiş bir yürüyüşün yok.')).toBeNull();
+    await held.release();
 
     expect(screen.getByText('Henüz kaydedilmiş bir yürüyüşün yok.')).toBeTruthy();
+
+    backend.on('GET', SESSIONS, pgError('42501', 'permission denied'));
+    void queryClient.refetchQueries({ queryKey: ['walk-sessions'] });
+    await wait(30_000);
+
+    expect(screen.getByText('Kayıtlar alınamadı.')).toBeTruthy();
+    expect(screen.queryByText('Henüz kaydedilmiş bir yürüyüşün yok.')).toBeNull();
   });
 
   test('a failed list shows its error with a retry, and the retry brings the rows', async () => {

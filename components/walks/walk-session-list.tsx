@@ -20,7 +20,7 @@ export function WalkSessionList() {
   return (
     <>
       <QueryStatus query={sessions} />
-      {sessions.data?.length === 0 ? <CommunityNotice text="Henüz kaydedilmiş bir yürüyüşün yok." /> : null}
+      {sessions.isSuccess && sessions.data.length === 0 ? <CommunityNotice text="Henüz kaydedilmiş bir yürüyüşün yok." /> : null}
       {sessions.data?.map((session) => (
         <CommunityCard key={session.id}>
           <Text style={[typography.heading, { color: colors.text }]}>
