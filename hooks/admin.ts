@@ -58,12 +58,18 @@ export function usePendingLost() {
   return useQuery({ queryKey: adminKeys.pendingLost(), queryFn: pendingLostReports, refetchInterval: ADMIN_POLL_MS });
 }
 
-/** Stores a place (an update with an id); resolves after the admin and place views refetched. */
-export function useSavePlace() {
+/**
+ * Stores a place (an update with an id); resolves after the admin and place views refetched.
+ * `onStored` runs once the row is stored, before that refresh, so the form is clear while it runs.
+ */
+export function useSavePlace(onStored?: () => void) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ fields, id }: { fields: PlaceFields; id?: string }) => savePlace(fields, id),
-    onSuccess: () => refreshFamilies(queryClient, ADMIN_REFRESH, { wait: 'together' }),
+    onSuccess: () => {
+      onStored?.();
+      return refreshFamilies(queryClient, ADMIN_REFRESH, { wait: 'together' });
+    },
   });
 }
 

@@ -16,18 +16,20 @@ interface Props {
 
 /** The place form with its save and cover upload, and the place list that loads rows into it. */
 export function PlaceAdmin({ rows, setErrorLine }: Props) {
-  const savePlace = useSavePlace();
-  const uploadPhoto = useUploadPlacePhoto();
-  const saveAction = useAction();
-  const uploadAction = useAction();
   const [form, setForm] = useState<PlaceForm>(EMPTY_PLACE_FORM);
   const [coordinates, setCoordinates] = useState(START_COORDINATES);
   const [editingId, setEditingId] = useState<string | undefined>();
-
   const reset = () => {
     setForm(EMPTY_PLACE_FORM);
     setEditingId(undefined);
   };
+  const savePlace = useSavePlace(() => {
+    reset();
+    setErrorLine('');
+  });
+  const uploadPhoto = useUploadPlacePhoto();
+  const saveAction = useAction();
+  const uploadAction = useAction();
 
   const edit = (row: AdminPlace) => {
     const loaded = placeFormFromRow(row);
@@ -45,10 +47,6 @@ export function PlaceAdmin({ rows, setErrorLine }: Props) {
     }
     // The backend's own text is not shown: it may name tables and rules.
     void saveAction.run(() => savePlace.mutateAsync({ fields: checked.fields, id: editingId }), {
-      onSuccess: () => {
-        reset();
-        setErrorLine('');
-      },
       onFailure: () => {
         setErrorLine('Mekan kaydedilemedi.');
         return 'handled';

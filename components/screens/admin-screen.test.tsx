@@ -1,3 +1,5 @@
+import { onlineManager } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { queryClient } from '@/lib/query-client';
@@ -97,6 +99,25 @@ describe('the role gate', () => {
     await held.release();
     expect(screen.getByText('Melvok Yönetim')).toBeTruthy();
     expect(screen.getByText('Topluluğu, mekanları ve güvenlik bildirimlerini tek yerden yönet.')).toBeTruthy();
+  });
+
+  test('a check waiting for the network says it is checking, not that the right is missing', async () => {
+    scriptAdmin();
+    // The role was not asked for yet: the page opened first does not show the admin entry.
+    await openApp('/walk-history');
+    act(() => onlineManager.setOnline(false));
+    try {
+      act(() => router.push('/admin'));
+      await settle();
+
+      expect(screen.getByText('Yönetici yetkin kontrol ediliyor…')).toBeTruthy();
+      expect(screen.queryByText('Bu alan için yönetici yetkin bulunmuyor.')).toBeNull();
+      expect(backend.requestsTo(IS_ADMIN)).toEqual([]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
+    await settle();
+    expect(screen.getByText('Melvok Yönetim')).toBeTruthy();
   });
 });
 
@@ -213,6 +234,21 @@ describe('places', () => {
       is_verified: false,
     });
     expect(screen.getByLabelText('Mekan adı').props.value).toBe('');
+    expect(backend.requestsTo(OVERVIEW)).toHaveLength(2);
+  });
+
+  test('a stored place clears the form before the views refresh', async () => {
+    backend.on('POST', PLACES, { status: 201 });
+    await openPlaces();
+    type('Mekan adı', 'Mavi Pati');
+    type('Adres', 'Kadıköy');
+    const refresh = holdRequests(OVERVIEW);
+    await press('Mekanı kaydet');
+
+    expect(backend.requestsTo(PLACES).filter((request) => request.method === 'POST')).toHaveLength(1);
+    expect(screen.getByLabelText('Mekan adı').props.value).toBe('');
+    expect(screen.getByLabelText('Adres').props.value).toBe('');
+    await refresh.release();
     expect(backend.requestsTo(OVERVIEW)).toHaveLength(2);
   });
 

@@ -17,7 +17,8 @@ export function AdminScreen() {
     <CommunityScreen back title="Yönetim">
       {role.isError ? (
         <CommunityNotice error text="Yönetici yetkisi doğrulanamadı. Bağlantı ve veritabanı kurulumunu kontrol et." />
-      ) : role.isPending && role.fetchStatus === 'fetching' ? (
+      ) : role.isPending && role.fetchStatus !== 'idle' ? (
+        // Waiting for the answer, also while it waits for the network.
         <CommunityNotice text="Yönetici yetkin kontrol ediliyor…" />
       ) : (
         <CommunityNotice error text="Bu alan için yönetici yetkin bulunmuyor." />
