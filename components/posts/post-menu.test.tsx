@@ -30,6 +30,18 @@ function Feed() {
   );
 }
 
+/** The banner's texts in the order they are drawn. */
+function bannerTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return texts.filter((text) => ['Gönderi kaldırıldı.', 'Geri al', 'Geri alınamadı.'].includes(text));
+}
+
 async function showMyPost(detail = false) {
   return renderScreensAt('/card', {
     card: () => <PostCard post={MINE} disableOpen={detail} onToggleLike={() => undefined} />,
@@ -169,8 +181,7 @@ describe('PostUndoBanner', () => {
     await showFeed();
     await press('Geri al');
 
-    expect(screen.getByText('Geri alınamadı.')).toBeTruthy();
-    expect(screen.getByText('Gönderi kaldırıldı.')).toBeTruthy();
+    expect(bannerTexts()).toEqual(['Gönderi kaldırıldı.', 'Geri al', 'Geri alınamadı.']);
     await press('Geri al');
     expect(screen.queryByText('Gönderi kaldırıldı.')).toBeNull();
   });

@@ -35,12 +35,12 @@ export function PostUndoBanner() {
   return (
     <View style={[styles.row, { backgroundColor: colors.primarySoft }]}>
       <Text style={[typography.body, styles.message, { color: colors.text }]}>Gönderi kaldırıldı.</Text>
+      <Button variant="ghost" label="Geri al" loading={action.busy} onPress={undo} />
       {action.errorKey ? (
         <Text accessibilityRole="alert" style={[typography.caption, { color: colors.danger }]}>
           Geri alınamadı.
         </Text>
       ) : null}
-      <Button variant="ghost" label="Geri al" loading={action.busy} onPress={undo} />
     </View>
   );
 }
