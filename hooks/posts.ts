@@ -289,9 +289,9 @@ async function uploadInOrder(userId: string, media: readonly PickedMedia[], uplo
 /**
  * Shares a new post: its media, then the post under the draft's id, so a retry after a failure
  * names the same post and sends only what was not uploaded yet. The sharing pet becomes the
- * active pet; resolves once the lists the post joins have refetched.
+ * active pet and `onStored` runs before the lists the post joins refetch; resolves once they have.
  */
-export function useCreatePost() {
+export function useCreatePost(onStored?: () => void) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ draft, media, uploads }: PostShare) => {
@@ -299,6 +299,7 @@ export function useCreatePost() {
     },
     onSuccess: (_data, { draft }) => {
       if (draft.pet_id) useActivePetStore.getState().select(draft.pet_id);
+      onStored?.();
       return refreshFamilies(client, CREATE_POST_INVALIDATES, { wait: 'together' });
     },
   });

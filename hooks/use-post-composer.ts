@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { CAPTION_MAX_LENGTH, postCaption } from '@/lib/domain/posts';
 import { MAX_POST_IMAGES, MAX_VIDEO_DURATION_MS, normalizePickedMedia, type PickedMedia, sameMediaSelection } from '@/lib/media-rules';
@@ -23,7 +24,8 @@ export function usePostComposer(routePetId: string | undefined) {
   const userId = useSession()?.user.id;
   const city = useMyProfile().data?.city ?? null;
   const active = useActivePet();
-  const { mutateAsync: sharePost } = useCreatePost();
+  // The keyboard goes once the post is stored, not after the lists it joins have refetched.
+  const { mutateAsync: sharePost } = useCreatePost(() => Keyboard.dismiss());
   const picking = useAction();
   const sharing = useAction();
   const [step, setStep] = useState<'media' | 'caption'>('media');

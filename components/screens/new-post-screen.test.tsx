@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Keyboard } from 'react-native';
 
 import type { PickerItem } from '@/lib/media-rules';
 import { LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
 import { useActivePetStore } from '@/stores/active-pet.store';
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { freshDevice, holdRequests, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, heldReply, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
@@ -192,6 +193,26 @@ describe('sharing', () => {
     expect(Object.keys(created()[0] ?? {})).toEqual(['p_id', 'p_content', 'p_pet', ...(city ? ['p_city'] : []), 'p_photos']);
     expect(useActivePetStore.getState().id).toBe(TARÇIN.id);
     expect(view.getPathname()).toBe('/');
+  });
+
+  test('once the post is stored its pet is made active and the keyboard goes, before the lists refetch', async () => {
+    backend.on('POST', CREATE, { body: 'uuid-1' });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fakeImagePicker.willPickMedia(photo('a'));
+    await openComposer({ start: '/' });
+    await press('Yeni gönderi oluştur');
+    expect(useActivePetStore.getState().id).toBe('');
+    // The feed below refetches once the post is stored.
+    const refresh = holdRequests('/rest/v1/posts');
+    fireEvent.press(button('Paylaş'));
+    await settleRoute();
+
+    expect(created()).toHaveLength(1);
+    expect(useActivePetStore.getState().id).toBe(MIA.id);
+    expect(dismiss).toHaveBeenCalled();
+    expect(button('Paylaş')).toBeBusy();
+    await refresh.release();
+    dismiss.mockRestore();
   });
 
   test('opened from the feed, it lands back on that feed, which shows the new post', async () => {

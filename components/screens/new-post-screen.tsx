@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { MediaPreview } from '@/components/new-post/media-preview';
@@ -23,7 +23,6 @@ export function NewPostScreen({ petId }: { petId?: string }) {
   const { pets, sharingPet, sharing } = composer;
 
   const shared = () => {
-    Keyboard.dismiss();
     // Back to the feed below, when the composer was opened from it, else in place of the composer.
     router.dismissTo('/(tabs)');
   };
