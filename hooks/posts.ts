@@ -248,11 +248,15 @@ export function useAddComment(postId: string) {
 }
 
 /** Removes one of the user's comments; resolves once the views showing the comment count have refetched. */
-export function useDeleteComment() {
+/** Removes a comment; `onStored` runs once it is gone, before the views showing it refetch. */
+export function useDeleteComment(onStored?: () => void) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (commentId: string) => deleteComment(commentId),
-    onSuccess: () => Promise.all(DELETE_COMMENT_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey }))),
+    onSuccess: () => {
+      onStored?.();
+      return Promise.all(DELETE_COMMENT_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey })));
+    },
   });
 }
 

@@ -52,7 +52,7 @@ export function Editor({ post }: { post: FeedPost }) {
           maxLength={CAPTION_MAX_LENGTH}
           multiline
         />
-        {failed ? <Text style={[typography.body, { color: colors.danger }]}>Kaydedilemedi. Lütfen tekrar dene.</Text> : null}
+        {failed ? <Text style={[typography.body, { color: colors.text }]}>Kaydedilemedi. Lütfen tekrar dene.</Text> : null}
         <Button label="Kaydet" loading={save.busy} disabled={!petId || caption.trim() === ''} onPress={submit} />
         <Button variant="ghost" label="Vazgeç" onPress={back} />
       </View>

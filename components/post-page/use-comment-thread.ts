@@ -12,7 +12,9 @@ export function useCommentThread(postId: string) {
   const query = useComments(postId);
   const active = useActivePet();
   const addComment = useAddComment(postId);
-  const deleteComment = useDeleteComment();
+  const [armedId, setArmedId] = useState<string | null>(null);
+  // The confirmation goes as soon as the comment is gone, not after the refetch.
+  const deleteComment = useDeleteComment(() => setArmedId(null));
   const adding = useAction();
   const [text, setText] = useState('');
   const latest = useRef(text);
@@ -20,7 +22,6 @@ export function useCommentThread(postId: string) {
     latest.current = next;
     setText(next);
   };
-  const [armedId, setArmedId] = useState<string | null>(null);
   const [removeFailed, setRemoveFailed] = useState(false);
   const removing = useRef(false);
 
@@ -50,7 +51,6 @@ export function useCommentThread(postId: string) {
     removing.current = true;
     setRemoveFailed(false);
     deleteComment.mutate(comment.id, {
-      onSuccess: () => setArmedId(null),
       onError: () => setRemoveFailed(true),
       onSettled: () => {
         removing.current = false;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { lightColors } from '@/theme/tokens';
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, heldReply, missingRow, pgError } from '@/test/backend';
@@ -112,7 +113,7 @@ describe('saving', () => {
     const view = await openEditor({});
     fireEvent.changeText(caption(), 'Değişti');
     await save();
-    expect(screen.getByText('Kaydedilemedi. Lütfen tekrar dene.')).toBeTruthy();
+    expect(screen.getByText('Kaydedilemedi. Lütfen tekrar dene.')).toHaveStyle({ color: lightColors.text });
     expect(caption().props.value).toBe('Değişti');
     await save();
     expect(patches()).toHaveLength(2);

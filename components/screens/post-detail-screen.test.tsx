@@ -1,7 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { useActivePetStore } from '@/stores/active-pet.store';
-import { freshDevice, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
+import { lightColors } from '@/theme/tokens';
+import { freshDevice, holdRequests, openApp, press, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, heldReply, missingRow, pgError } from '@/test/backend';
 import { petRow } from '@/test/fixtures/health';
 import { commentRow, postRow } from '@/test/fixtures/posts';
@@ -165,9 +166,23 @@ describe('removing an own comment', () => {
     await openPost({ comments: [mine[0], mine[2]] });
     await press('Yorumu kaldır');
     await press('Kaldırmayı onayla');
-    expect(screen.getByText('Yorum kaldırılamadı.')).toBeTruthy();
+    // A plain line in the text colour, above the comment bar.
+    expect(screen.getByText('Yorum kaldırılamadı.')).toHaveStyle({ color: lightColors.text });
     await press('Kaldırmayı onayla');
     expect(commentPatches()).toHaveLength(2);
+  });
+
+  test('a removed comment’s confirmation clears before the views refetch', async () => {
+    backend.on('PATCH', COMMENTS, { body: { id: 'c1' } });
+    await openPost({ comments: [mine[0], mine[2]] });
+    await press('Yorumu kaldır');
+    const refetch = holdRequests(POSTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Kaldırmayı onayla' }));
+    await settle();
+
+    expect(commentPatches()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Kaldırmayı onayla' })).toBeNull();
+    await refetch.release();
   });
 });
 

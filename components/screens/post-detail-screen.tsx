@@ -41,7 +41,7 @@ export function PostDetailScreen({ postId }: { postId: string }) {
 
 function PostPage({ post }: { post: FeedPost }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
+  const { colors, typography } = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const toggleLike = useToggleLike();
@@ -71,7 +71,7 @@ function PostPage({ post }: { post: FeedPost }) {
         {comments.petOptions.length > 1 ? (
           <SelectChips label="Yorum yapan pati" options={comments.petOptions} value={comments.petId} onChange={comments.choosePet} />
         ) : null}
-        {comments.removeFailed ? <Text style={{ color: colors.danger }}>Yorum kaldırılamadı.</Text> : null}
+        {comments.removeFailed ? <Text style={[typography.body, { color: colors.text }]}>Yorum kaldırılamadı.</Text> : null}
         {comments.addError ? <CommunityNotice text={t(comments.addError)} error /> : null}
         <CommentBar
           text={comments.text}
