@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { Image } from '@/components/image';
 import { Text } from '@/components/ui/text';
 import type { ConversationSummary } from '@/lib/domain/chat';
-import { onFillColor } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
 const AVATAR = 48;
@@ -23,7 +22,7 @@ const avatarUri = (url: string | null) => (url && /^https:\/\//i.test(url) ? url
 /** One conversation: the other user, the newest message and, while unread, the count. */
 export const ConversationRow = memo(function ConversationRow({ conversation, userId, onOpen }: Props) {
   const { t } = useTranslation();
-  const { colors, spacing, typography, isDark } = useTheme();
+  const { colors, spacing, typography } = useTheme();
   const unread = conversation.unread_count > 0;
   const name = conversation.other_full_name ?? `@${conversation.other_username ?? ''}`;
   const own = userId !== null && conversation.last_message_sender === userId ? `${t('messages.you')}: ` : '';
@@ -59,7 +58,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation, use
       </View>
       {unread ? (
         <View style={[styles.badge, { backgroundColor: colors.primary }]}>
-          <Text style={[styles.badgeText, { color: onFillColor(colors, isDark) }]}>{String(conversation.unread_count)}</Text>
+          <Text style={styles.badgeText}>{String(conversation.unread_count)}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -72,5 +71,5 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   badge: { minWidth: 24, height: 24, borderRadius: 12, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 12, fontWeight: '700' },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import * as ReactNative from 'react-native';
 
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { backend, pgError } from '@/test/backend';
@@ -45,6 +46,16 @@ test.each([
   expect(texts.filter((text) => /^\d+$/.test(String(text)))).toEqual(badge ? [badge] : []);
 });
 
+test.each(['light', 'dark'] as const)('in the %s scheme the badge count is white', async (scheme) => {
+  const colorScheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+  try {
+    await openList({ body: [conversationRow({ unread_count: 3 })] });
+    expect(within(row('Ayşe Kaya')).getByText('3')).toHaveStyle({ color: '#FFFFFF' });
+  } finally {
+    colorScheme.mockRestore();
+  }
+});
+
 test('names fall back to "@" and the username; rows keep the backend’s order and open their chat', async () => {
   const second = { conversation_id: '1b7c7f4e-1d2a-4c3b-9e8f-a1b2c3d4e5f6', other_full_name: null, other_username: 'mert' };
   const view = await openList({ body: [conversationRow(second), conversationRow()] });
@@ -74,6 +85,25 @@ test('the list is polled every 15 s and refreshed by a pull; a failed refetch ke
   await settle();
   expect(backend.requestsTo(LIST)).toHaveLength(1);
   expect(screen.getByText('Yeni')).toBeOnTheScreen();
+});
+
+test('a failed refetch of an empty list shows the load failure with its retry, not the empty state', async () => {
+  await openList({ body: [] });
+  expect(screen.getByText('Henüz mesajın yok')).toBeOnTheScreen();
+
+  backend.reset();
+  scriptAccount(USER);
+  backend.on('POST', LIST, pgError('08006', 'connection lost', 503));
+  await act(() => jest.advanceTimersByTimeAsync(20_000));
+
+  expect(screen.getByText('Mesajlar yüklenemedi.')).toBeOnTheScreen();
+  expect(screen.queryByText('Henüz mesajın yok')).toBeNull();
+  backend.reset();
+  scriptAccount(USER);
+  backend.on('POST', LIST, { body: [] });
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
+  await settle();
+  expect(screen.getByText('Henüz mesajın yok')).toBeOnTheScreen();
 });
 
 test('the empty state, and a failed first load with its retry', async () => {

@@ -37,7 +37,8 @@ export function MessagesScreen() {
   let empty;
   if (conversations.isPending && conversations.fetchStatus === 'fetching') {
     empty = <ActivityIndicator accessibilityLabel={t('common.loading')} color={colors.primary} />;
-  } else if (conversations.isLoadingError) {
+  } else if (conversations.isError) {
+    // Also a failed refetch of an empty list: an empty state would claim there is nothing.
     empty = (
       <View style={{ gap: spacing.sm }}>
         <CommunityNotice error text={t('chatUi.loadFailed')} />
