@@ -11,7 +11,26 @@ import { useMyPets } from '@/hooks/pets';
 import type { SocialPetProfile } from '@/lib/domain/community';
 import { friendButton, friendRelation } from '@/lib/pet-social';
 
-export function OwnPetActions({ petId }: { petId: string }) {
+interface NoticeProps {
+  likeFailed: boolean;
+  /** The friend action's or the message's failure text. */
+  actionError?: string | null;
+}
+
+/** The page's error notices in their order; the friendship data is read for both kinds of page. */
+function PetSocialNotices({ likeFailed, actionError = null }: NoticeProps) {
+  const myPets = useMyPets();
+  const requests = useFriendRequests();
+  return (
+    <>
+      {myPets.isError || requests.isError ? <CommunityNotice error text="Arkadaşlık bilgileri yüklenemedi." /> : null}
+      {likeFailed ? <CommunityNotice error text="Beğeni kaydedilemedi. Tekrar dene." /> : null}
+      {actionError ? <CommunityNotice error text={actionError} /> : null}
+    </>
+  );
+}
+
+export function OwnPetActions({ petId, likeFailed }: { petId: string; likeFailed: boolean }) {
   const router = useRouter();
   return (
     <View style={styles.actions}>
@@ -22,6 +41,7 @@ export function OwnPetActions({ petId }: { petId: string }) {
       />
       <Button label="Sağlık karnesini aç" onPress={() => router.push({ pathname: '/pet/[id]', params: { id: petId } })} />
       <Button variant="ghost" label="Yeni anı paylaş" onPress={() => router.push({ pathname: '/post/new', params: { petId } })} />
+      <PetSocialNotices likeFailed={likeFailed} />
     </View>
   );
 }
@@ -64,11 +84,10 @@ export function OtherPetActions({ pet, likeFailed }: { pet: SocialPetProfile; li
         onPress={onFriend}
       />
       <Button variant="ghost" label="Sahibine mesaj gönder" loading={open.isPending} disabled={open.isPending} onPress={onMessage} />
-      {myPets.isError || requests.isError ? <CommunityNotice error text="Arkadaşlık bilgileri yüklenemedi." /> : null}
-      {likeFailed ? <CommunityNotice error text="Beğeni kaydedilemedi. Tekrar dene." /> : null}
-      {friendAction.isError || messageError ? (
-        <CommunityNotice error text={messageError ?? 'Arkadaşlık isteği gönderilemedi.'} />
-      ) : null}
+      <PetSocialNotices
+        likeFailed={likeFailed}
+        actionError={messageError ?? (friendAction.isError ? 'Arkadaşlık isteği gönderilemedi.' : null)}
+      />
     </View>
   );
 }

@@ -192,6 +192,18 @@ describe('the friend button', () => {
     expect(disabled('Arkadaşlık isteği gönder')).toBe(true);
   });
 
+  test.each([
+    ['the friend requests', { requests: pgError('XX000', 'boom', 500) }],
+    ['the user’s pets', { myPets: pgError('XX000', 'boom', 500) }],
+  ])('on the user’s own pet, %s failing to load say so', async (_, failing) => {
+    scriptPage({ profile: { body: [socialPet({ owner_id: ME })] }, ...failing });
+    await openPage();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await settle();
+    expect(button('Patimi düzenle · Fotoğraf ve bilgiler')).toBeTruthy();
+    expect(screen.getByText('Arkadaşlık bilgileri yüklenemedi.')).toBeTruthy();
+  });
+
   test('a refused request says so and keeps the label', async () => {
     scriptPage();
     backend.on('POST', REQUEST, pgError('P0001', 'nope'));

@@ -40,10 +40,7 @@ export function PetSocialScreen({ routeId }: { routeId: string }) {
         <>
           <PetSocialCard pet={pet}>
             {pet.owner_id === myId ? (
-              <>
-                <OwnPetActions petId={pet.id} />
-                {like.isError ? <CommunityNotice error text="Beğeni kaydedilemedi. Tekrar dene." /> : null}
-              </>
+              <OwnPetActions petId={pet.id} likeFailed={like.isError} />
             ) : (
               <OtherPetActions pet={pet} likeFailed={like.isError} />
             )}
