@@ -1,4 +1,5 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
+import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { GeoPoint } from '@/lib/domain/geo';
 import { searchPets } from '@/services/social-pets.service';
@@ -23,4 +24,10 @@ export function usePetSearch({ term, species, nearby, position }: PetSearchQuery
     queryKey: socialKeys.petSearch(term, species, nearby, position?.lat ?? null, position?.lng ?? null),
     queryFn: ready ? () => searchPets(term, species, position, nearby) : skipToken,
   });
+}
+
+/** Marks every earlier search stale without sending anything, so the next term shown is asked for again. */
+export function useStalePetSearches() {
+  const client = useQueryClient();
+  return useCallback(() => client.invalidateQueries({ queryKey: socialKeys.petSearchAll(), refetchType: 'none' }), [client]);
 }

@@ -94,6 +94,21 @@ describe('the term', () => {
     expect(bodies().map((body) => (body as { p_search: string }).p_search)).toEqual(['', 'Mia', 'Mia', 'Mia']);
   });
 
+  test('the keyboard search key asks again for a term whose answer is still cached', async () => {
+    await openSearch();
+    fireEvent.changeText(field(), 'Mia');
+    await press('Ara');
+    fireEvent.changeText(field(), 'Zeytin');
+    await press('Ara');
+    fireEvent.changeText(field(), 'Mia');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    await settle();
+
+    expect(bodies().map((body) => (body as { p_search: string }).p_search)).toEqual(['', 'Mia', 'Zeytin', 'Mia']);
+  });
+
   test('a species chip searches with its value', async () => {
     await openSearch();
     await press('Kedi');

@@ -8,7 +8,7 @@ import { CommunityNotice } from '@/components/ui/community-notice';
 import { CommunityScreen } from '@/components/ui/community-screen';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { SelectChips } from '@/components/ui/select-chips';
-import { usePetSearch } from '@/hooks/pet-search';
+import { usePetSearch, useStalePetSearches } from '@/hooks/pet-search';
 import { useCurrentLocation } from '@/hooks/use-current-location';
 import { useSearchTerm } from '@/hooks/use-search-term';
 import { openAppSettings } from '@/lib/platform/browser';
@@ -58,10 +58,16 @@ export function PetSearch() {
   const { coords, denied, locationError } = useCurrentLocation(nearby);
   const search = usePetSearch({ term, species, nearby, position: coords });
 
+  const staleSearches = useStalePetSearches();
   // An unchanged term searches again; a new one searches through its key.
   const searchNow = () => {
     Keyboard.dismiss();
     if (apply() === 'unchanged') void search.refetch();
+  };
+  // The search key always asks again, also for a term searched a moment ago and still cached.
+  const submitSearch = () => {
+    void staleSearches();
+    searchNow();
   };
   const openPet = useCallback((id: string) => router.push({ pathname: '/pet-social/[id]', params: { id } }), [router]);
 
@@ -75,7 +81,7 @@ export function PetSearch() {
             value={typed}
             onChangeText={setTyped}
             returnKeyType="search"
-            onSubmitEditing={searchNow}
+            onSubmitEditing={submitSearch}
           />
         </View>
         <Button label="Ara" onPress={searchNow} style={styles.searchButton} />
