@@ -5,15 +5,14 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 // A production transform inlines the EXPO_PUBLIC_* values, but Metro keys its cache by file
 // content and options only: without this, a build after one made with other settings reuses
 // their inlined values. Expo CLI has loaded the .env files into process.env before this runs.
 config.cacheVersion = publicSettingsCacheVersion(config.cacheVersion, process.env);
-
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
 
 // zod's entry points re-export every message locale (`z.locales`), which the app never
 // uses: its messages are its own translation keys. Leaving them out keeps about 60 modules
