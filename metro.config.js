@@ -1,5 +1,6 @@
 // Inline requires: a module is evaluated when its import is first used, not when the
 // importing module loads, so start-up runs only the code the first screen needs.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,6 +8,11 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// A production transform inlines the EXPO_PUBLIC_* values, but Metro keys its cache by file
+// content and options only: without this, a build after one made with other settings reuses
+// their inlined values. Expo CLI has loaded the .env files into process.env before this runs.
+config.cacheVersion = publicSettingsCacheVersion(config.cacheVersion, process.env);
 
 // zod's entry points re-export every message locale (`z.locales`), which the app never
 // uses: its messages are its own translation keys. Leaving them out keeps about 60 modules
@@ -39,5 +45,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return oneTslib(context.resolveRequest(context, moduleName, platform));
   return context.resolveRequest(context, moduleName, platform);
 };
+
+/** The cache version, changed by any change of the public settings the transform inlines. */
+function publicSettingsCacheVersion(base, env) {
+  const publicEntries = Object.entries(env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const digest = createHash('sha256').update(JSON.stringify(publicEntries)).digest('hex');
+  return `${base ?? ''}+public-settings-${digest.slice(0, 16)}`;
+}
 
 module.exports = config;

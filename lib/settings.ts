@@ -12,6 +12,7 @@ type SettingName = keyof typeof raw;
 
 // Plain patterns: read at start-up, before any screen, and the same on every platform's URL support.
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+const CLEAR_TEXT = /^http:/i;
 const TOKEN = /^\S+$/;
 
 const rules: Record<SettingName, RegExp> = {
@@ -29,14 +30,24 @@ export interface Settings {
 }
 
 export class SettingError extends Error {
-  constructor(readonly setting: string) {
-    super(`Setting EXPO_PUBLIC_${setting} is malformed`);
+  constructor(
+    readonly setting: string,
+    problem = 'is malformed',
+  ) {
+    super(`Setting EXPO_PUBLIC_${setting} ${problem}`);
     this.name = 'SettingError';
   }
 }
 
-/** Parses the raw values: a malformed one throws, a missing one comes back as null and is named in `missing`. */
-export function parseSettings(values: Record<SettingName, string | undefined>): {
+/**
+ * Parses the raw values: a malformed one throws, a missing one comes back as null and is named in `missing`.
+ * Only a development build may reach its backend over plain http (a local backend): any other
+ * build would send the session's tokens in clear.
+ */
+export function parseSettings(
+  values: Record<SettingName, string | undefined>,
+  { development }: { development: boolean },
+): {
   settings: Settings;
   missing: SettingName[];
 } {
@@ -48,6 +59,9 @@ export function parseSettings(values: Record<SettingName, string | undefined>): 
       return null;
     }
     if (!rules[name].test(value)) throw new SettingError(name);
+    if (name === 'BACKEND_URL' && !development && CLEAR_TEXT.test(value)) {
+      throw new SettingError(name, 'must be an https address outside development builds');
+    }
     return value.replace(/\/+$/, '');
   };
   const settings = {
@@ -58,7 +72,7 @@ export function parseSettings(values: Record<SettingName, string | undefined>): 
   return { settings, missing };
 }
 
-const parsed = parseSettings(raw);
+const parsed = parseSettings(raw, { development: __DEV__ });
 if (parsed.missing.length > 0) {
   console.warn(
     `[settings] not set: ${parsed.missing.map((name) => `EXPO_PUBLIC_${name}`).join(', ')}`,
