@@ -34,7 +34,7 @@ describe('translation tables', () => {
       ['tabs', 6],
       ['lost', 49],
       ['match', 20],
-      ['auth', 25],
+      ['auth', 26],
       ['onboarding', 9],
       ['profile', 4],
       ['validation', 21],

@@ -40,7 +40,6 @@ export function ResetPassword() {
   const message = refusal ?? (errorKey ? TEXTS.failed : '');
 
   const save = () => {
-    if (!recoveryOpen) return;
     if (password.length < MIN_PASSWORD_LENGTH || password !== passwordAgain) return refuse(TEXTS.rules);
     return run(async () => {
       await updateMyPassword(password);
