@@ -55,7 +55,7 @@ describe('translation tables', () => {
       expect(Object.entries(table).map(([namespace, texts]) => [namespace, Object.keys(texts).length])).toEqual(
         expected,
       );
-      expect(allKeys(table)).toHaveLength(418);
+      expect(allKeys(table)).toHaveLength(419);
     }
   });
 
