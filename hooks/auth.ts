@@ -9,14 +9,13 @@ import {
   signUpWithEmail,
   updateMyPassword,
 } from '@/services/auth.service';
-
+import { useAuthStore } from '@/stores/auth.store';
 import {
   closePasswordRecovery,
   openPasswordRecovery,
   passwordRecoveryOpenFor,
   usePasswordRecoveryStore,
 } from '@/stores/password-recovery.store';
-import { useAuthStore } from '@/stores/auth.store';
 
 import { endSession } from './session-end';
 import { useSession } from './use-session';

@@ -17,7 +17,7 @@ const backendUrl = settings.backendUrl ?? UNSET_BACKEND_URL;
  * Where the client keeps the session: its own default key, named here so the auth service
  * can reach the PKCE verifier stored beside it. Another key would sign every device out.
  */
-export const AUTH_STORAGE_KEY = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
+const AUTH_STORAGE_KEY = `sb-${new URL(backendUrl).hostname.split('.')[0]}-auth-token`;
 
 /** Where the client keeps the PKCE verifier of the flow that waits for its link. */
 export const CODE_VERIFIER_KEY = `${AUTH_STORAGE_KEY}-code-verifier`;
