@@ -9,8 +9,16 @@ import {
   signUpWithEmail,
   updateMyPassword,
 } from '@/services/auth.service';
+import { useAuthStore } from '@/stores/auth.store';
+import {
+  closePasswordRecovery,
+  openPasswordRecovery,
+  passwordRecoveryOpenFor,
+  usePasswordRecoveryStore,
+} from '@/stores/password-recovery.store';
 
 import { endSession } from './session-end';
+import { useSession } from './use-session';
 
 // The auth writes of the screens. None of them touches the cache: a changed session reaches
 // the app through the auth listener, which empties the cache on sign-out.
@@ -37,13 +45,41 @@ export function usePasswordResetMail() {
   return useMutation({ mutationFn: sendPasswordReset });
 }
 
-/** Once per code: repeated exchanges of one code share the first one's outcome. */
+interface CallbackCode {
+  code: string;
+  flowId?: string;
+  /** The link says it is a password reset (next=recovery). */
+  recovery: boolean;
+}
+
+/**
+ * Once per code: repeated exchanges of one code share the first one's outcome. A reset link
+ * whose flow began as a reset on this device lets its user set a new password in this run.
+ */
 export function useExchangeAuthCode() {
-  return useMutation({ mutationFn: ({ code, flowId }: { code: string; flowId?: string }) => exchangeAuthCode(code, flowId) });
+  return useMutation({
+    mutationFn: async ({ code, flowId, recovery }: CallbackCode) => {
+      const { userId, recoveryFlow } = await exchangeAuthCode(code, flowId);
+      if (recovery && recoveryFlow) openPasswordRecovery(userId);
+    },
+  });
+}
+
+/** Whether the signed-in user came through a reset link in this run; nothing else may set a password. */
+export function usePasswordRecoveryOpen(): boolean {
+  const userId = useSession()?.user.id;
+  return usePasswordRecoveryStore((state) => passwordRecoveryOpenFor(state, userId));
 }
 
 export function useNewPassword() {
-  return useMutation({ mutationFn: updateMyPassword });
+  return useMutation({
+    mutationFn: async (password: string) => {
+      const userId = useAuthStore.getState().session?.user.id;
+      if (!passwordRecoveryOpenFor(usePasswordRecoveryStore.getState(), userId)) throw new Error('RECOVERY_REQUIRED');
+      await updateMyPassword(password);
+      closePasswordRecovery();
+    },
+  });
 }
 
 /** Signs this device out; the ended session leaves the app. */

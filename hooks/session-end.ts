@@ -2,12 +2,14 @@ import { queryClient } from '@/lib/query-client';
 import { clearDeviceCareNotifications } from '@/lib/reminder-sync';
 import { signOutLocally, storedSessionUserId } from '@/services/auth.service';
 import { clearPushToken } from '@/services/push.service';
+import { closePasswordRecovery } from '@/stores/password-recovery.store';
 import { useWalkRecordingStore } from '@/stores/walk-recording.store';
 
-/** Nothing of the user stays in memory: the whole query cache and the walk recorder are emptied. */
+/** Nothing of the user stays in memory: the query cache, the walk recorder and an open password reset. */
 export function forgetSignedInUser(): void {
   queryClient.clear();
   useWalkRecordingStore.getState().reset();
+  closePasswordRecovery();
 }
 
 /**

@@ -34,7 +34,7 @@ describe('translation tables', () => {
       ['tabs', 6],
       ['lost', 49],
       ['match', 20],
-      ['auth', 25],
+      ['auth', 26],
       ['onboarding', 9],
       ['profile', 4],
       ['validation', 21],
@@ -55,7 +55,7 @@ describe('translation tables', () => {
       expect(Object.entries(table).map(([namespace, texts]) => [namespace, Object.keys(texts).length])).toEqual(
         expected,
       );
-      expect(allKeys(table)).toHaveLength(418);
+      expect(allKeys(table)).toHaveLength(419);
     }
   });
 

@@ -1,3 +1,6 @@
+/** The phone's return address of every auth link: the app's scheme and the callback route's path. */
+export const NATIVE_AUTH_CALLBACK = 'drastin://auth-callback';
+
 /** A route parameter as the router hands it over: absent, once, or repeated. */
 type RawParam = string | string[] | undefined;
 

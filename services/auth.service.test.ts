@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createHash } from 'node:crypto';
 
 import { authCallbackUrl } from '@/lib/platform/auth-callback-url';
-import { authError, backend, sessionReply } from '@/test/backend';
+import { authError, backend, heldReply, type Reply, sessionReply } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
 
 import {
+  NATIVE_AUTH_CALLBACK,
   authRedirect,
   changeMyEmail,
   exchangeAuthCode,
@@ -15,7 +17,7 @@ import {
   signUpWithEmail,
   updateMyPassword,
 } from './auth.service';
-import { supabase } from './supabase';
+import { CODE_VERIFIER_KEY, supabase } from './supabase';
 
 // The native form unless a test switches to the web build's.
 jest.mock('@/lib/platform/auth-callback-url', () => ({
@@ -40,6 +42,7 @@ test.each([
   [false, 'drastin://auth-callback'],
   [true, 'drastin://auth-callback?next=recovery'],
 ])('authRedirect(recovery %s) is %s', (recovery, target) => {
+  expect(NATIVE_AUTH_CALLBACK).toBe('drastin://auth-callback');
   expect(authRedirect(recovery)).toBe(target);
 });
 
@@ -229,7 +232,7 @@ describe('exchangeAuthCode', () => {
     const second = exchangeAuthCode('code-1', 'flow-1');
 
     expect(second).toBe(first);
-    await expect(first).resolves.toBeUndefined();
+    await expect(first).resolves.toEqual({ userId: 'u1', recoveryFlow: false });
     expect(backend.requests).toHaveLength(1);
     expect(backend.requests[0]).toMatchObject({
       path: '/auth/v1/token',
@@ -256,4 +259,80 @@ describe('exchangeAuthCode', () => {
     expect(exchange).toHaveBeenCalledWith('code-2');
     exchange.mockRestore();
   });
+});
+
+describe('a failed exchange leaves the flow that waits for its link intact', () => {
+  const pkceExchanges = () => backend.requests.filter((request) => request.query.grant_type === 'pkce');
+
+  /** The challenge the backend was given for the verifier the client keeps. */
+  const challengeOf = (verifier: unknown) => createHash('sha256').update(String(verifier)).digest('base64url');
+
+  /** Starts Google sign-in and gives back the challenge it sent. */
+  async function googleFlowStarted(): Promise<string> {
+    fakeBrowser.opened = [];
+    await signInWithGoogle();
+    return new URL(fakeBrowser.opened[0] ?? '').searchParams.get('code_challenge') ?? '';
+  }
+
+  test.each<[string, Reply]>([
+    ['refused', authError('flow_state_not_found', 'invalid flow state', 404)],
+    ['dropped', 'network-error'],
+  ])('a junk code whose exchange is %s does not spoil the real link that follows', async (how, junkReply) => {
+    const challenge = await googleFlowStarted();
+    backend.once('POST', '/auth/v1/token', junkReply);
+    backend.once('POST', '/auth/v1/token', sessionReply('u1'));
+
+    await expect(exchangeAuthCode(`junk-${how}`)).rejects.toBeTruthy();
+    await expect(exchangeAuthCode(`real-${how}`)).resolves.toEqual({ userId: 'u1', recoveryFlow: false });
+
+    const [junk, real] = pkceExchanges();
+    expect(junk?.body).toMatchObject({ auth_code: `junk-${how}` });
+    expect(real?.body).toMatchObject({ auth_code: `real-${how}` });
+    expect(challengeOf((real?.body as { code_verifier?: string }).code_verifier)).toBe(challenge);
+    // A used flow is gone: its verifier is not kept for another link.
+    expect(await AsyncStorage.getItem(CODE_VERIFIER_KEY)).toBeNull();
+  });
+
+  test('a flow started while a junk exchange runs keeps its own verifier', async () => {
+    await googleFlowStarted();
+    const junkAnswer = heldReply(authError('flow_state_not_found', 'invalid flow state', 404));
+    backend.once('POST', '/auth/v1/token', junkAnswer.reply);
+    const junk = exchangeAuthCode('junk-2');
+    await jest.advanceTimersByTimeAsync(0);
+
+    const newChallenge = await googleFlowStarted();
+    junkAnswer.release();
+    await expect(junk).rejects.toBeTruthy();
+
+    backend.once('POST', '/auth/v1/token', sessionReply('u1'));
+    await exchangeAuthCode('real-2');
+    const real = pkceExchanges().at(-1);
+    expect(challengeOf((real?.body as { code_verifier?: string }).code_verifier)).toBe(newChallenge);
+  });
+
+  test('links opened together: two junk ones fail, the real one signs in with the flow, no verifier is left', async () => {
+    const challenge = await googleFlowStarted();
+    const answers = [1, 2].map(() => heldReply(authError('flow_state_not_found', 'invalid flow state', 404)));
+    for (const answer of answers) backend.once('POST', '/auth/v1/token', answer.reply);
+    backend.once('POST', '/auth/v1/token', sessionReply('u1'));
+
+    const junks = [exchangeAuthCode('junk-a'), exchangeAuthCode('junk-b')];
+    await jest.advanceTimersByTimeAsync(0);
+    answers[0]?.release();
+    await expect(junks[0]).rejects.toBeTruthy();
+    answers[1]?.release();
+    await expect(junks[1]).rejects.toBeTruthy();
+
+    await expect(exchangeAuthCode('real-ab')).resolves.toEqual({ userId: 'u1', recoveryFlow: false });
+    expect(challengeOf((pkceExchanges()[2]?.body as { code_verifier?: string }).code_verifier)).toBe(challenge);
+    expect(await AsyncStorage.getItem(CODE_VERIFIER_KEY)).toBeNull();
+  });
+});
+
+test('a code exchanged for a flow begun by the reset mail says it is a recovery', async () => {
+  backend.once('POST', '/auth/v1/recover', { body: {} });
+  await sendPasswordReset('a@example.com');
+  backend.once('POST', '/auth/v1/token', sessionReply('u2'));
+
+  await expect(exchangeAuthCode('reset-code')).resolves.toEqual({ userId: 'u2', recoveryFlow: true });
 });

@@ -2,7 +2,10 @@ import type { Session, User } from '@supabase/supabase-js';
 
 import { authCallbackUrl } from '@/lib/platform/auth-callback-url';
 import { completePendingAuthSession, openInSystemBrowser } from '@/lib/platform/browser';
-import { supabase } from './supabase';
+import { keyValueStore } from '@/lib/platform/key-value-store';
+import { CODE_VERIFIER_KEY, holdCodeVerifier, supabase } from './supabase';
+
+export { NATIVE_AUTH_CALLBACK } from '@/lib/auth-callback-link';
 
 const EXCHANGE_KEPT_MS = 30_000;
 
@@ -86,7 +89,34 @@ export function signInWithGoogle(): Promise<void> {
   return attempt;
 }
 
-const codeExchanges = new Map<string, Promise<void>>();
+export interface ExchangedSession {
+  userId: string;
+  /** The flow was begun on this device as a password reset, not only named so by the link. */
+  recoveryFlow: boolean;
+}
+
+const codeExchanges = new Map<string, Promise<ExchangedSession>>();
+
+/**
+ * A refused or dropped exchange leaves the waiting flow's verifier in place, so the real link
+ * still works after a junk one. A success uses it up, unless a newer flow has stored its own.
+ */
+async function exchangeKeepingWaitingFlow(code: string): Promise<ExchangedSession> {
+  const verifier = await keyValueStore.getItem(CODE_VERIFIER_KEY);
+  const release = holdCodeVerifier();
+  let answer: Awaited<ReturnType<typeof supabase.auth.exchangeCodeForSession>>;
+  try {
+    answer = await supabase.auth.exchangeCodeForSession(code);
+  } finally {
+    release();
+  }
+  const { data, error } = answer;
+  if (error) throw error;
+  if ((await keyValueStore.getItem(CODE_VERIFIER_KEY)) === verifier) await keyValueStore.removeItem(CODE_VERIFIER_KEY);
+  // Untyped but always in the client's answer: "recovery" for a flow begun by a reset mail.
+  const { redirectType } = data as { redirectType?: unknown };
+  return { userId: data.user.id, recoveryFlow: redirectType === 'recovery' };
+}
 
 /**
  * Exchanges a callback's code for a session, once per code: repeated calls share
@@ -95,13 +125,11 @@ const codeExchanges = new Map<string, Promise<void>>();
  * The client's exchange takes the code alone and pairs it with the code verifier
  * it stored when the flow started, so the flow id is accepted but not sent.
  */
-export function exchangeAuthCode(code: string, flowId?: string): Promise<void> {
+export function exchangeAuthCode(code: string, flowId?: string): Promise<ExchangedSession> {
   const pending = codeExchanges.get(code);
   if (pending) return pending;
 
-  const exchange = supabase.auth.exchangeCodeForSession(code).then(({ error }) => {
-    if (error) throw error;
-  });
+  const exchange = exchangeKeepingWaitingFlow(code);
   codeExchanges.set(code, exchange);
   const forgetLater = () => {
     setTimeout(() => codeExchanges.delete(code), EXCHANGE_KEPT_MS);

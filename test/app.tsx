@@ -7,6 +7,7 @@ import { i18n } from '@/i18n';
 import { queryClient } from '@/lib/query-client';
 import { supabase } from '@/services/supabase';
 import { useAuthStore } from '@/stores/auth.store';
+import { closePasswordRecovery } from '@/stores/password-recovery.store';
 
 import { backend, sessionReply } from './backend';
 import { profileRow } from './fixtures/account';
@@ -68,6 +69,7 @@ export async function freshDevice(): Promise<void> {
   await AsyncStorage.clear();
   queryClient.clear();
   useAuthStore.setState({ session: null, initialized: false });
+  closePasswordRecovery();
   await i18n.changeLanguage('tr');
 }
 

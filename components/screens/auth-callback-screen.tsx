@@ -32,7 +32,7 @@ export function AuthCallback() {
   useEffect(() => {
     if (!link.valid) return;
     let current = true;
-    exchangeAuthCode({ code: link.code, flowId: link.flowId }).then(
+    exchangeAuthCode({ code: link.code, flowId: link.flowId, recovery: link.recovery }).then(
       () => {
         if (current) router.replace(link.recovery ? '/reset-password' : '/(tabs)');
       },

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { supabase } from '@/services/supabase';
+import { useAuthStore } from '@/stores/auth.store';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { authError, backend, sessionReply } from '@/test/backend';
 import { settle } from '@/test/settle';
@@ -108,6 +109,7 @@ describe('AuthCallback', () => {
 
 describe('ResetPassword', () => {
   const RULES = 'En az 8 karakter kullan; iki şifre aynı olmalı.';
+  const REFUSAL = 'Yeni şifre belirlemek için e-postana gelen sıfırlama bağlantısını bu cihazda aç.';
 
   async function save(password: string, again: string) {
     fireEvent.changeText(screen.getByLabelText('Yeni şifre'), password);
@@ -116,38 +118,128 @@ describe('ResetPassword', () => {
     await settle();
   }
 
-  beforeEach(async () => {
-    await signedInBefore('u1');
+  /** The reset mail was asked for on this device, so the client waits for its link. */
+  async function resetMailSent() {
+    backend.once('POST', '/auth/v1/recover', { body: {} });
+    await supabase.auth.resetPasswordForEmail('u1@melvok.test', { redirectTo: 'drastin://auth-callback?next=recovery' });
+  }
+
+  // Each link its own code: the auth service shares an exchange per code for 30 s.
+  let links = 0;
+
+  /** Opens the mailed link: its code is exchanged and the app moves on to the new-password screen. */
+  async function openResetLink() {
+    links += 1;
+    const code = `reset-${links}`;
+    backend.once('POST', '/auth/v1/token', sessionReply('u1'));
     scriptAccount('u1');
+    const view = await openApp(`/auth-callback?code=${code}&next=recovery`);
+    expect(view.getPathname()).toBe('/reset-password');
+    return view;
+  }
+
+  /** A sign-in on this device while the app runs; the reads of the first account answer for any. */
+  async function signInAs(userId: string) {
+    backend.once('POST', '/auth/v1/token', sessionReply(userId));
+    await act(() => supabase.auth.signInWithPassword({ email: `${userId}@melvok.test`, password: 'secret-pass' }));
+  }
+
+  const expectRefusal = async () => {
+    expect(await screen.findByText(REFUSAL)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Yeni şifre')).toBeNull();
+  };
+
+  describe('after a reset link', () => {
+    beforeEach(resetMailSent);
+
+    test.each([
+      ['the same 7 characters twice', 'yedi123', 'yedi123'],
+      ['8 characters differing in one', 'sekiz123', 'sekiz124'],
+      ['8 blanks against 7', '        ', '       '],
+    ])('%s are refused locally', async (_name, password, again) => {
+      await openResetLink();
+      await save(password, again);
+      expect(screen.getByRole('alert')).toHaveTextContent(RULES);
+      expect(backend.requestsTo('/auth/v1/user')).toHaveLength(0);
+    });
+
+    test('the same 8 characters twice are stored, the device signs out and goes to sign-in', async () => {
+      backend.once('PUT', '/auth/v1/user', sessionReply('u1'));
+      const view = await openResetLink();
+      await save('sekiz123', 'sekiz123');
+
+      expect(backend.requestsTo('/auth/v1/user')).toMatchObject([{ method: 'PUT', body: { password: 'sekiz123' } }]);
+      expect(backend.requestsTo('/auth/v1/logout')).toHaveLength(1);
+      expect(view.getPathname()).toBe('/login');
+    });
+
+    test('a failed update says so and stays', async () => {
+      backend.once('PUT', '/auth/v1/user', authError('same_password', 'New password should be different', 422));
+      const view = await openResetLink();
+      await save('sekiz123', 'sekiz123');
+      expect(screen.getByRole('alert')).toHaveTextContent('Şifre değiştirilemedi. Yeni bir sıfırlama bağlantısı iste.');
+      expect(view.getPathname()).toBe('/reset-password');
+      expect(backend.requestsTo('/auth/v1/logout')).toHaveLength(0);
+    });
+
+    const refuseSignOut = () => backend.once('POST', '/auth/v1/logout', authError('unexpected_failure', 'down', 500));
+
+    test.each([
+      [
+        'a stored password, even when the sign-out after it fails',
+        refuseSignOut,
+        async () => {
+          backend.once('PUT', '/auth/v1/user', sessionReply('u1'));
+          await save('sekiz123', 'sekiz123');
+          expect(backend.requestsTo('/auth/v1/logout')).toHaveLength(1);
+        },
+      ],
+      [
+        'a sign-out and a new sign-in of the same user',
+        () => undefined,
+        async () => {
+          await act(() => supabase.auth.signOut({ scope: 'local' }));
+          await signInAs('u1');
+        },
+      ],
+      [
+        'another user signing in',
+        () => undefined,
+        () => signInAs('u2'),
+      ],
+    ])('the link is used up by %s', async (_name, before, leave) => {
+      before();
+      await openResetLink();
+      await leave();
+
+      act(() => router.replace('/reset-password'));
+      await settle();
+      expect(useAuthStore.getState().session).not.toBeNull();
+      await expectRefusal();
+    });
   });
 
   test.each([
-    ['the same 7 characters twice', 'yedi123', 'yedi123'],
-    ['8 characters differing in one', 'sekiz123', 'sekiz124'],
-    ['8 blanks against 7', '        ', '       '],
-  ])('%s are refused locally', async (_name, password, again) => {
-    await openApp('/reset-password');
-    await save(password, again);
-    expect(screen.getByRole('alert')).toHaveTextContent(RULES);
-    expect(backend.requestsTo('/auth/v1/user')).toHaveLength(0);
-  });
+    ['a session alone', async () => undefined, '/reset-password'],
+    [
+      'a callback naming recovery for a Google sign-in',
+      async () => {
+        await supabase.auth.signInWithOAuth({ provider: 'google', options: { skipBrowserRedirect: true } });
+        backend.once('POST', '/auth/v1/token', sessionReply('u1'));
+      },
+      '/auth-callback?code=g1&next=recovery',
+    ],
+  ])('opened after %s it takes no password and leads to the start', async (_name, before, url) => {
+    await signedInBefore('u1');
+    await before();
+    scriptAccount('u1');
+    const view = await openApp(url);
 
-  test('the same 8 characters twice are stored, the device signs out and goes to sign-in', async () => {
-    backend.once('PUT', '/auth/v1/user', sessionReply('u1'));
-    const view = await openApp('/reset-password');
-    await save('sekiz123', 'sekiz123');
-
-    expect(backend.requestsTo('/auth/v1/user')).toMatchObject([{ method: 'PUT', body: { password: 'sekiz123' } }]);
-    expect(backend.requestsTo('/auth/v1/logout')).toHaveLength(1);
-    expect(view.getPathname()).toBe('/login');
-  });
-
-  test('a failed update says so and stays', async () => {
-    backend.once('PUT', '/auth/v1/user', authError('same_password', 'New password should be different', 422));
-    const view = await openApp('/reset-password');
-    await save('sekiz123', 'sekiz123');
-    expect(screen.getByRole('alert')).toHaveTextContent('Şifre değiştirilemedi. Yeni bir sıfırlama bağlantısı iste.');
     expect(view.getPathname()).toBe('/reset-password');
-    expect(backend.requestsTo('/auth/v1/logout')).toHaveLength(0);
+    await expectRefusal();
+    fireEvent.press(screen.getByRole('button', { name: 'Ana sayfaya dön' }));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(backend.requestsTo('/auth/v1/user')).toHaveLength(0);
   });
 });

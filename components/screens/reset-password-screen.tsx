@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Button } from '@/components/ui/button';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { Text } from '@/components/ui/text';
-import { useNewPassword, useSignOut } from '@/hooks/auth';
+import { useNewPassword, usePasswordRecoveryOpen, useSignOut } from '@/hooks/auth';
 import { useAction } from '@/hooks/use-action';
 import { useTheme } from '@/theme/use-theme';
 
@@ -22,10 +23,15 @@ const TEXTS = {
   save: 'Şifremi güncelle',
 };
 
-/** Sets a new password for the user who came through a reset link, then sends them to sign in. */
+/**
+ * Sets a new password for the user who came through a reset link in this run, then sends them
+ * to sign in. Opened any other way (a link, another app, a session alone) it takes nothing.
+ */
 export function ResetPassword() {
   const router = useRouter();
+  const { t } = useTranslation();
   const { colors } = useTheme();
+  const recoveryOpen = usePasswordRecoveryOpen();
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
   const { mutateAsync: updateMyPassword } = useNewPassword();
@@ -43,6 +49,18 @@ export function ResetPassword() {
       router.replace('/(auth)/login');
     });
   };
+
+  // A stored password closes the reset; the form stays until the screen has gone.
+  if (!recoveryOpen && !saving) {
+    return (
+      <AuthScreenShell title={TEXTS.title}>
+        <View style={styles.refusal}>
+          <Text style={[styles.refusalText, { color: colors.text }]}>{t('auth.resetLinkRequired')}</Text>
+          <Button label={t('notFound.toStart')} onPress={() => router.replace('/')} />
+        </View>
+      </AuthScreenShell>
+    );
+  }
 
   return (
     <AuthScreenShell title={TEXTS.title} subtitle={TEXTS.subtitle}>
@@ -66,5 +84,7 @@ export function ResetPassword() {
 }
 
 const styles = StyleSheet.create({
+  refusal: { gap: 16 },
+  refusalText: { fontSize: 15, lineHeight: 23 },
   message: { fontSize: 14, lineHeight: 21, marginBottom: 12 },
 });

@@ -184,6 +184,7 @@ export const en: TranslationTable = {
     googleUnavailable: 'Google sign-in is not available right now.',
     correctEmail: 'Correct email',
     googleContinue: 'Continue with Google',
+    resetLinkRequired: 'To set a new password, open the reset link from your email on this device.',
   },
   onboarding: {
     title: 'Set up your profile',

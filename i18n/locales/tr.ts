@@ -184,6 +184,7 @@ export const tr = {
     googleUnavailable: 'Google ile giriş şu anda kullanılamıyor.',
     correctEmail: 'E-postayı düzelt',
     googleContinue: 'Google ile devam et',
+    resetLinkRequired: 'Yeni şifre belirlemek için e-postana gelen sıfırlama bağlantısını bu cihazda aç.',
   },
   onboarding: {
     title: 'Profilini oluştur',

@@ -112,3 +112,25 @@ export async function existingUserReachesTabs(journey) {
   await page.waitForURL(`${origin}/`);
   await shot('journey-6-existing-user-tabs');
 }
+
+/** A signed-in user who opens the new-password page without a reset link is refused, and nothing is sent. */
+export async function resetPageRefusedWithoutLink(journey) {
+  const { page, origin, problems, backend, shot } = journey;
+  const mark = backend.requests.mark();
+  await page.goto(`${origin}/reset-password`);
+  await page
+    .getByText(
+      say(
+        journey,
+        'Yeni şifre belirlemek için e-postana gelen sıfırlama bağlantısını bu cihazda aç.',
+        'To set a new password, open the reset link from your email on this device.',
+      ),
+    )
+    .waitFor({ timeout: 20_000 });
+  if ((await page.getByLabel('Yeni şifre', { exact: true }).count()) > 0) problems.push('new-password form shown without a reset link');
+  await shot('reset-password-refused');
+  await page.getByRole('button', { name: say(journey, 'Ana sayfaya dön', 'Go to the start') }).click();
+  await page.getByRole('tab', { name: say(journey, /Akış/, /Feed/) }).waitFor();
+  const sent = backend.requests.since(mark).filter((request) => request.startsWith('PUT /auth/v1/user'));
+  if (sent.length > 0) problems.push(`password sent without a reset link: ${sent.join(', ')}`);
+}

@@ -13,7 +13,7 @@ import { existsSync } from 'node:fs';
 import { appendFile, mkdir, readdir, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs } from './account-steps.mjs';
+import { bootsToSignIn, existingUserReachesTabs, newUserReachesTabs, resetPageRefusedWithoutLink } from './account-steps.mjs';
 import { ADMIN_JOURNEY, NON_ADMIN_JOURNEY } from './admin-steps.mjs';
 import { CARE_PROVIDER_STEPS } from './care-provider-steps.mjs';
 import { CHAT_STEPS } from './chat-steps.mjs';
@@ -49,6 +49,7 @@ const JOURNEYS = [
   [['a new user signs up, signs in, accepts the terms, completes onboarding and reaches the tabs', newUserReachesTabs]],
   [
     ['an existing user signs in and reaches the tabs', existingUserReachesTabs],
+    ['the new-password page refuses a signed-in user who came without a reset link', resetPageRefusedWithoutLink],
     ...PET_CARE_STEPS,
     ...NUTRITION_STEPS,
     ...WALK_STEPS,

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 
 import { i18n } from '@/i18n';
 import { freshDevice, scriptAccount, signedInBefore } from '@/test/app';
-import { backend, missingRow } from '@/test/backend';
+import { supabase } from '@/services/supabase';
+import { authError, backend, missingRow, sessionReply } from '@/test/backend';
 import { fakeLinking } from '@/test/fakes/linking';
 import { petRow } from '@/test/fixtures/health';
 import { settle } from '@/test/settle';
@@ -20,6 +21,7 @@ const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk' });
 const SCHEMES = ['melvok', 'drastin'] as const;
 const NOT_FOUND = i18n.t('notFound.title', { lng: 'tr' });
 const LINK_INVALID = /Bağlantı geçersiz/;
+const RESET_REFUSED = i18n.t('auth.resetLinkRequired', { lng: 'tr' });
 
 let errors: jest.SpyInstance;
 
@@ -84,6 +86,9 @@ const LINKS: [string, Landing][] = SCHEMES.flatMap((scheme): [string, Landing][]
   // No sign-in was started on this device, so the code has nothing to complete.
   [`${scheme}://auth-callback?code=abc123`, { segments: ['auth-callback'], params: { code: 'abc123' }, shows: LINK_INVALID }],
   [`${scheme}://auth-callback?error=access_denied`, { segments: ['auth-callback'], shows: LINK_INVALID }],
+  // A session alone sets no password: only a reset link exchanged in this run does.
+  [`${scheme}://reset-password`, { segments: ['reset-password'], shows: RESET_REFUSED }],
+  [`${scheme}://reset-password?code=abc123&next=recovery`, { segments: ['reset-password'], shows: RESET_REFUSED }],
   [`${scheme}://no/such/screen`, { segments: null, shows: NOT_FOUND }],
   [`${scheme}://pet/`, { segments: null, shows: NOT_FOUND }],
 ]);
@@ -210,5 +215,50 @@ describe('links into the community half', () => {
     expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
     const sent = backend.requests.map(({ path, query, body }) => JSON.stringify({ path, query, body }).toLowerCase());
     expect(sent.filter((request) => request.includes(MARK))).toEqual([]);
+  });
+});
+
+describe('auth links from other apps', () => {
+  const pkceExchanges = () => backend.requests.filter((request) => request.query.grant_type === 'pkce');
+
+  test('a junk callback while a sign-in waits for its link leaves the real link working', async () => {
+    await supabase.auth.signInWithOAuth({ provider: 'google', options: { skipBrowserRedirect: true } });
+    backend.once('POST', '/auth/v1/token', authError('flow_state_not_found', 'invalid flow state', 404));
+    backend.once('POST', '/auth/v1/token', sessionReply(USER));
+
+    const view = await openWhileRunning('drastin://auth-callback?code=junk');
+    expect(await screen.findByText(LINK_INVALID)).toBeOnTheScreen();
+    await act(async () => fakeLinking.open('drastin://auth-callback?code=real-code'));
+    await settle();
+
+    expectStanding();
+    expect(view.getPathname()).toBe('/');
+    const [junk, real] = pkceExchanges();
+    expect(junk?.body).toMatchObject({ auth_code: 'junk', code_verifier: expect.stringMatching(/.{43,}/) });
+    expect(real?.body).toEqual({ auth_code: 'real-code', code_verifier: (junk?.body as { code_verifier: string }).code_verifier });
+  });
+
+  // Only next=recovery, once, on a flow begun by the reset mail opens the new-password screen.
+  let links = 0;
+  test.each([
+    ['RECOVERY', '/'],
+    ['signup', '/'],
+    ['recovery&next=recovery', '/auth-callback'],
+    ['%3Cscript%3E', '/'],
+  ])('a reset link with next=%s does not open the new-password screen', async (next, lands) => {
+    backend.once('POST', '/auth/v1/recover', { body: {} });
+    await supabase.auth.resetPasswordForEmail(`${USER}@melvok.test`);
+    backend.once('POST', '/auth/v1/token', sessionReply(USER));
+
+    links += 1;
+    const view = await launchFrom(`drastin://auth-callback?code=reset-${links}&next=${next}`);
+    expect(view.getPathname()).toBe(lands);
+    await act(async () => fakeLinking.open('melvok://reset-password'));
+    await settle();
+
+    expectStanding();
+    expect(view.getPathname()).toBe('/reset-password');
+    expect(screen.getByText(RESET_REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Yeni şifre')).toBeNull();
   });
 });
