@@ -444,7 +444,7 @@ describe('comments', () => {
     backend.on('PATCH', COMMENTS, { body: { id: 'comment-1' } });
     backend.on('GET', POSTS, { body: [postRow({ comments: [{ count: 0 }] })] });
     harness.client().setQueryData(['user-posts', 'u2'], [postRow({ comments: [{ count: 1 }] })]);
-    const { result } = harness.renderHook(() => ({ list: useUserPosts('u2'), remove: useDeleteComment() }));
+    const { result } = harness.renderHook(() => ({ list: useUserPosts('u2'), remove: useDeleteComment('post-1') }));
     await settle();
     const invalidated = recordInvalidations(harness.client());
 

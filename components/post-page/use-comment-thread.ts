@@ -12,7 +12,7 @@ export function useCommentThread(postId: string) {
   const query = useComments(postId);
   const active = useActivePet();
   const addComment = useAddComment(postId);
-  const deleteComment = useDeleteComment();
+  const deleteComment = useDeleteComment(postId);
   const adding = useAction();
   const [text, setText] = useState('');
   const latest = useRef(text);
