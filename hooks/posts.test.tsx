@@ -21,6 +21,7 @@ import {
   useCreatePost,
   useDeleteComment,
   useDeletePost,
+  useEditPost,
   useFeed,
   usePost,
   useRestorePost,
@@ -320,6 +321,80 @@ describe('useToggleLike on a shown feed of several pages', () => {
     await likeOnThirdPage(readBack);
 
     expect(sent()).toEqual(['POST ', 'GET eq.post-25', 'GET 0', 'GET 10', 'GET 20']);
+  });
+});
+
+describe('writes that change one post, on a shown feed', () => {
+  const fromServer = postRow({ id: 'post-25', content: 'Yeni', comments: [{ count: 3 }] });
+  type Write = (hooks: { add: ReturnType<typeof useAddComment>; remove: ReturnType<typeof useDeleteComment>; edit: ReturnType<typeof useEditPost> }) => Promise<unknown>;
+  const WRITES: [string, string, string, Write][] = [
+    ['a comment', 'POST', '/rest/v1/post_comments', ({ add }) => add.mutateAsync('Çok tatlı!')],
+    ['a comment removed', 'PATCH', '/rest/v1/post_comments', ({ remove }) => remove.mutateAsync('comment-1')],
+    ['a caption edit', 'PATCH', POSTS, ({ edit }) => edit.mutateAsync({ id: 'post-25', content: 'Yeni', petId: 'pet-1' })],
+  ];
+
+  // The feed on screen with `pageCount` pages, the last holding the post; the post page open too when asked.
+  async function writeOnShownFeed(write: Write, pageCount: number, readBack: ReplyInit, { postPage = false } = {}) {
+    scriptFeedInputs({ city: null, followed: [] });
+    backend.on('GET', '/rest/v1/pets', { body: [] });
+    backend.on('POST', '/rest/v1/post_comments', { status: 201 });
+    backend.on('PATCH', '/rest/v1/post_comments', { body: { id: 'comment-1' } });
+    backend.on('PATCH', POSTS, { body: { id: 'post-25' } });
+    let read = 0;
+    backend.on('GET', POSTS, (request) => {
+      // The last page is always post-20 to post-29.
+      if (!request.query.id) return { body: posts(FEED_PAGE_SIZE, Number(request.query.offset) + 20 - (pageCount - 1) * 10) };
+      read += 1;
+      return read === 1 ? { body: postRow({ id: 'post-25' }) } : readBack;
+    });
+    const { result } = harness.renderHook(() => ({
+      feed: useFeed(),
+      post: usePost(postPage ? 'post-25' : undefined),
+      add: useAddComment('post-25'),
+      remove: useDeleteComment('post-25'),
+      edit: useEditPost(),
+    }));
+    await settleChain();
+    for (let page = 1; page < pageCount; page += 1) {
+      await act(() => result.current.feed.fetchNextPage());
+      await settleChain();
+    }
+    // The post page's own first read is behind us; without it the first read is the read-back.
+    if (!postPage) read = 1;
+    expect(result.current.feed.data?.pages.at(-1)?.[5]?.id).toBe('post-25');
+    backend.requests.length = 0;
+
+    await act(() => write(result.current));
+    await settleChain();
+    return result.current.feed.data?.pages;
+  }
+  const sent = () => backend.requests.map(({ method, query }) => `${method} ${query.id ?? query.offset ?? ''}`.trim());
+  const writeSent = (method: string, path: string) => (path === POSTS ? `${method} eq.post-25` : method === 'PATCH' ? `${method} eq.comment-1` : method);
+
+  describe.each(WRITES)('%s', (_, method, path, write) => {
+    test.each([1, 3])('reads the one post back into its place, on a feed of %i pages', async (pageCount) => {
+      const pages = await writeOnShownFeed(write, pageCount, { body: fromServer });
+
+      expect(sent()).toEqual([writeSent(method, path), 'GET eq.post-25']);
+      expect(pages?.at(-1)?.[5]).toEqual(fromServer);
+      expect(pages?.map((page) => page.length)).toEqual(Array(pageCount).fill(10));
+    });
+
+    test.each<[string, ReplyInit]>([
+      ['the post is gone', missingRow],
+      ['the read fails', pgError('500', 'down', 500)],
+    ])('when %s, every loaded page is read again', async (_, readBack) => {
+      await writeOnShownFeed(write, 3, readBack);
+
+      expect(sent()).toEqual([writeSent(method, path), 'GET eq.post-25', 'GET 0', 'GET 10', 'GET 20']);
+    });
+
+    test('with the post page open, its refetch is the read-back: the post is read once', async () => {
+      await writeOnShownFeed(write, 3, { body: fromServer }, { postPage: true });
+
+      expect(sent()).toEqual([writeSent(method, path), 'GET eq.post-25']);
+      expect(harness.client().getQueryData(['post', 'post-25'])).toEqual(fromServer);
+    });
   });
 });
 
