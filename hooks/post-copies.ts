@@ -3,7 +3,7 @@ import { hashKey, type InfiniteData, type Query, type QueryClient, type QueryKey
 import type { FeedPost } from '@/lib/domain/posts';
 import { getPost } from '@/services/posts.service';
 
-import { holdCopies, patchCopies, type CachedCopy } from './cache-copies';
+import { holdCopies, type CachedCopy } from './cache-copies';
 import { socialKeys } from './social.keys';
 
 type PostUpdate = (post: FeedPost) => FeedPost;
@@ -53,13 +53,18 @@ const shapeOf = (queryKey: QueryKey) => SHAPE_BY_FAMILY[String(queryKey[0])];
 /**
  * Applies `update` to every cached copy of the post, each judged from its own state, after stopping
  * the running fetches that could overwrite it. Returns the copies as they were, for a rollback.
+ * The lists are patched as they are now, not as held: a like of another post that started in the
+ * same moment keeps its own patch.
  */
 export async function patchPostCopies(client: QueryClient, postId: string, update: PostUpdate): Promise<CachedCopy[]> {
   const copies = await holdCopies(client, POST_COPY_FAMILIES(postId));
-  patchCopies(client, copies, ({ queryKey, data }) => {
+  for (const { queryKey } of copies) {
     const shape = shapeOf(queryKey);
-    return data === undefined || !shape ? undefined : shape.patch(data, postId, update);
-  });
+    const now = client.getQueryData(queryKey);
+    if (!shape || now === undefined) continue;
+    const next = shape.patch(now, postId, update);
+    if (next !== now) client.setQueryData(queryKey, next);
+  }
   return copies;
 }
 

@@ -324,6 +324,90 @@ describe('useToggleLike on a shown feed of several pages', () => {
   });
 });
 
+describe('two quick taps on a like', () => {
+  const LIKES = '/rest/v1/post_likes';
+  const ok: ReplyInit = { status: 201 };
+  const refused = pgError('42501', 'permission denied', 403);
+
+  // The server keeps the like; each request answers only when the test lets it.
+  function likeServer() {
+    const server = { liked: false, held: [] as ((reply: ReplyInit) => void)[] };
+    const answerLater = (change: boolean) => () =>
+      new Promise<ReplyInit>((resolve) => {
+        server.held.push((reply) => {
+          if (reply !== refused) server.liked = change;
+          resolve(reply);
+        });
+      });
+    backend.on('POST', LIKES, answerLater(true));
+    backend.on('DELETE', LIKES, answerLater(false));
+    const stored = (post: FeedPost) =>
+      server.liked ? { ...post, likes: [{ count: 1 }], my_like: [{ user_id: ME }] } : { ...post, likes: [{ count: 0 }], my_like: [] };
+    backend.on('GET', POSTS, (request) =>
+      request.query.id ? { body: stored(postRow({ id: 'post-1' })) } : { body: [postRow({ id: 'post-0' }), stored(postRow({ id: 'post-1' }))] },
+    );
+    return server;
+  }
+
+  test.each<[string, ReplyInit[], boolean]>([
+    ['two taps, both through', [ok, ok], false],
+    ['two taps, the first refused', [refused, ok], false],
+    ['two taps, the second refused', [ok, refused], true],
+    ['three taps, the first refused', [refused, ok, ok], true],
+  ])('%s: each request leaves after the one before has answered, and the screen ends as the server', async (_, replies, endsLiked) => {
+    scriptFeedInputs({ city: null, followed: [] });
+    const server = likeServer();
+    const { result } = harness.renderHook(() => ({ feed: useFeed(), like: useToggleLike() }));
+    await settleChain();
+    const shownLiked = () => result.current.feed.data?.pages[0]?.[1]?.my_like.length === 1;
+    const methods = () => backend.requests.map((request) => request.method);
+    backend.requests.length = 0;
+
+    for (let tap = 0; tap < replies.length; tap += 1) {
+      act(() => result.current.like.mutate({ post: result.current.feed.data!.pages[0]![1]! }));
+      await settle();
+    }
+    const lastTapLiked = replies.length % 2 === 1;
+    expect(shownLiked()).toBe(lastTapLiked);
+    expect(methods()).toEqual(['POST']);
+
+    for (const [index, reply] of replies.entries()) {
+      server.held[index]?.(reply);
+      await settleChain();
+      if (index === replies.length - 1) break;
+      // While later taps wait, the screen keeps the last tap's state and the next request is out.
+      expect(shownLiked()).toBe(lastTapLiked);
+      expect(methods()).toEqual(replies.slice(0, index + 2).map((__, each) => (each % 2 === 0 ? 'POST' : 'DELETE')));
+    }
+
+    expect(server.liked).toBe(endsLiked);
+    expect(shownLiked()).toBe(endsLiked);
+    expect(result.current.feed.data?.pages[0]?.[1]?.likes).toEqual([{ count: endsLiked ? 1 : 0 }]);
+  });
+
+  test('a refused like takes back only its own post: a like of another post waiting behind it keeps its flip', async () => {
+    const client = harness.client();
+    client.setQueryData(['feed', ME, null, []], { pages: [[postRow({ id: 'post-0' }), postRow({ id: 'post-1' })]], pageParams: [0] });
+    const first = deferred();
+    backend.once('POST', LIKES, () => first.promise);
+    backend.on('POST', LIKES, () => new Promise(() => undefined));
+    const { result } = harness.renderHook(() => useToggleLike());
+    const likedIds = () =>
+      client.getQueryData<{ pages: FeedPost[][] }>(['feed', ME, null, []])?.pages[0]?.filter((post) => post.my_like.length > 0).map((post) => post.id);
+
+    act(() => result.current.mutate({ post: postRow({ id: 'post-0' }) }));
+    act(() => result.current.mutate({ post: postRow({ id: 'post-1' }) }));
+    await settle();
+    expect(likedIds()).toEqual(['post-0', 'post-1']);
+
+    first.resolve(refused);
+    await settle();
+
+    expect(likedIds()).toEqual(['post-1']);
+    expect(backend.requests.map((request) => (request.body as { post_id: string }).post_id)).toEqual(['post-0', 'post-1']);
+  });
+});
+
 describe('writes that change one post, on a shown feed', () => {
   const fromServer = postRow({ id: 'post-25', content: 'Yeni', comments: [{ count: 3 }] });
   type Write = (hooks: { add: ReturnType<typeof useAddComment>; remove: ReturnType<typeof useDeleteComment>; edit: ReturnType<typeof useEditPost> }) => Promise<unknown>;
