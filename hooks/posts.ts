@@ -175,8 +175,8 @@ const likesQueued = (client: QueryClient, postId?: string) =>
 
 /**
  * Likes or unlikes the post as rendered; every cached copy flips at once and flips back on failure.
- * Each tap flips the copies at once, but the requests go one after another in tap order: two taps
- * sent together could reach the server in either order and leave it in the other state. While a
+ * The requests go one after another in tap order: two taps sent together could reach the server in
+ * either order and leave it in the other state than the screen shows. While a
  * later tap of the post waits, an earlier one neither takes its flip back nor reads the post: the
  * later tap decides what shows and reads it back once it has ended.
  */
