@@ -21,6 +21,7 @@ import {
   useCreatePost,
   useDeleteComment,
   useDeletePost,
+  useEditPost,
   useFeed,
   usePost,
   useRestorePost,
@@ -323,6 +324,164 @@ describe('useToggleLike on a shown feed of several pages', () => {
   });
 });
 
+describe('two quick taps on a like', () => {
+  const LIKES = '/rest/v1/post_likes';
+  const ok: ReplyInit = { status: 201 };
+  const refused = pgError('42501', 'permission denied', 403);
+
+  // The server keeps the like; each request answers only when the test lets it.
+  function likeServer() {
+    const server = { liked: false, held: [] as ((reply: ReplyInit) => void)[] };
+    const answerLater = (change: boolean) => () =>
+      new Promise<ReplyInit>((resolve) => {
+        server.held.push((reply) => {
+          if (reply !== refused) server.liked = change;
+          resolve(reply);
+        });
+      });
+    backend.on('POST', LIKES, answerLater(true));
+    backend.on('DELETE', LIKES, answerLater(false));
+    const stored = (post: FeedPost) =>
+      server.liked ? { ...post, likes: [{ count: 1 }], my_like: [{ user_id: ME }] } : { ...post, likes: [{ count: 0 }], my_like: [] };
+    backend.on('GET', POSTS, (request) =>
+      request.query.id ? { body: stored(postRow({ id: 'post-1' })) } : { body: [postRow({ id: 'post-0' }), stored(postRow({ id: 'post-1' }))] },
+    );
+    return server;
+  }
+
+  test.each<[string, ReplyInit[], boolean]>([
+    ['two taps, both through', [ok, ok], false],
+    ['two taps, the first refused', [refused, ok], false],
+    ['two taps, the second refused', [ok, refused], true],
+    ['three taps, the first refused', [refused, ok, ok], true],
+  ])('%s: each request leaves after the one before has answered, and the screen ends as the server', async (_, replies, endsLiked) => {
+    scriptFeedInputs({ city: null, followed: [] });
+    const server = likeServer();
+    const { result } = harness.renderHook(() => ({ feed: useFeed(), like: useToggleLike() }));
+    await settleChain();
+    const shownLiked = () => result.current.feed.data?.pages[0]?.[1]?.my_like.length === 1;
+    const methods = () => backend.requests.map((request) => request.method);
+    backend.requests.length = 0;
+
+    for (let tap = 0; tap < replies.length; tap += 1) {
+      act(() => result.current.like.mutate({ post: result.current.feed.data!.pages[0]![1]! }));
+      await settle();
+    }
+    const lastTapLiked = replies.length % 2 === 1;
+    expect(shownLiked()).toBe(lastTapLiked);
+    expect(methods()).toEqual(['POST']);
+
+    for (const [index, reply] of replies.entries()) {
+      server.held[index]?.(reply);
+      await settleChain();
+      if (index === replies.length - 1) break;
+      // While later taps wait, the screen keeps the last tap's state and the next request is out.
+      expect(shownLiked()).toBe(lastTapLiked);
+      expect(methods()).toEqual(replies.slice(0, index + 2).map((__, each) => (each % 2 === 0 ? 'POST' : 'DELETE')));
+    }
+
+    expect(server.liked).toBe(endsLiked);
+    expect(shownLiked()).toBe(endsLiked);
+    expect(result.current.feed.data?.pages[0]?.[1]?.likes).toEqual([{ count: endsLiked ? 1 : 0 }]);
+  });
+
+  test('a refused like takes back only its own post: a like of another post waiting behind it keeps its flip', async () => {
+    const client = harness.client();
+    client.setQueryData(['feed', ME, null, []], { pages: [[postRow({ id: 'post-0' }), postRow({ id: 'post-1' })]], pageParams: [0] });
+    const first = deferred();
+    backend.once('POST', LIKES, () => first.promise);
+    backend.on('POST', LIKES, () => new Promise(() => undefined));
+    const { result } = harness.renderHook(() => useToggleLike());
+    const likedIds = () =>
+      client.getQueryData<{ pages: FeedPost[][] }>(['feed', ME, null, []])?.pages[0]?.filter((post) => post.my_like.length > 0).map((post) => post.id);
+
+    act(() => result.current.mutate({ post: postRow({ id: 'post-0' }) }));
+    act(() => result.current.mutate({ post: postRow({ id: 'post-1' }) }));
+    await settle();
+    expect(likedIds()).toEqual(['post-0', 'post-1']);
+
+    first.resolve(refused);
+    await settle();
+
+    expect(likedIds()).toEqual(['post-1']);
+    expect(backend.requests.map((request) => (request.body as { post_id: string }).post_id)).toEqual(['post-0', 'post-1']);
+  });
+});
+
+describe('writes that change one post, on a shown feed', () => {
+  const fromServer = postRow({ id: 'post-25', content: 'Yeni', comments: [{ count: 3 }] });
+  type Write = (hooks: { add: ReturnType<typeof useAddComment>; remove: ReturnType<typeof useDeleteComment>; edit: ReturnType<typeof useEditPost> }) => Promise<unknown>;
+  const WRITES: [string, string, string, Write][] = [
+    ['a comment', 'POST', '/rest/v1/post_comments', ({ add }) => add.mutateAsync('Çok tatlı!')],
+    ['a comment removed', 'PATCH', '/rest/v1/post_comments', ({ remove }) => remove.mutateAsync('comment-1')],
+    ['a caption edit', 'PATCH', POSTS, ({ edit }) => edit.mutateAsync({ id: 'post-25', content: 'Yeni', petId: 'pet-1' })],
+  ];
+
+  // The feed on screen with `pageCount` pages, the last holding the post; the post page open too when asked.
+  async function writeOnShownFeed(write: Write, pageCount: number, readBack: ReplyInit, { postPage = false } = {}) {
+    scriptFeedInputs({ city: null, followed: [] });
+    backend.on('GET', '/rest/v1/pets', { body: [] });
+    backend.on('POST', '/rest/v1/post_comments', { status: 201 });
+    backend.on('PATCH', '/rest/v1/post_comments', { body: { id: 'comment-1' } });
+    backend.on('PATCH', POSTS, { body: { id: 'post-25' } });
+    let read = 0;
+    backend.on('GET', POSTS, (request) => {
+      // The last page is always post-20 to post-29.
+      if (!request.query.id) return { body: posts(FEED_PAGE_SIZE, Number(request.query.offset) + 20 - (pageCount - 1) * 10) };
+      read += 1;
+      return read === 1 ? { body: postRow({ id: 'post-25' }) } : readBack;
+    });
+    const { result } = harness.renderHook(() => ({
+      feed: useFeed(),
+      post: usePost(postPage ? 'post-25' : undefined),
+      add: useAddComment('post-25'),
+      remove: useDeleteComment('post-25'),
+      edit: useEditPost(),
+    }));
+    await settleChain();
+    for (let page = 1; page < pageCount; page += 1) {
+      await act(() => result.current.feed.fetchNextPage());
+      await settleChain();
+    }
+    // The post page's own first read is behind us; without it the first read is the read-back.
+    if (!postPage) read = 1;
+    expect(result.current.feed.data?.pages.at(-1)?.[5]?.id).toBe('post-25');
+    backend.requests.length = 0;
+
+    await act(() => write(result.current));
+    await settleChain();
+    return result.current.feed.data?.pages;
+  }
+  const sent = () => backend.requests.map(({ method, query }) => `${method} ${query.id ?? query.offset ?? ''}`.trim());
+  const writeSent = (method: string, path: string) => (path === POSTS ? `${method} eq.post-25` : method === 'PATCH' ? `${method} eq.comment-1` : method);
+
+  describe.each(WRITES)('%s', (_, method, path, write) => {
+    test.each([1, 3])('reads the one post back into its place, on a feed of %i pages', async (pageCount) => {
+      const pages = await writeOnShownFeed(write, pageCount, { body: fromServer });
+
+      expect(sent()).toEqual([writeSent(method, path), 'GET eq.post-25']);
+      expect(pages?.at(-1)?.[5]).toEqual(fromServer);
+      expect(pages?.map((page) => page.length)).toEqual(Array(pageCount).fill(10));
+    });
+
+    test.each<[string, ReplyInit]>([
+      ['the post is gone', missingRow],
+      ['the read fails', pgError('500', 'down', 500)],
+    ])('when %s, every loaded page is read again', async (_, readBack) => {
+      await writeOnShownFeed(write, 3, readBack);
+
+      expect(sent()).toEqual([writeSent(method, path), 'GET eq.post-25', 'GET 0', 'GET 10', 'GET 20']);
+    });
+
+    test('with the post page open, its refetch is the read-back: the post is read once', async () => {
+      await writeOnShownFeed(write, 3, { body: fromServer }, { postPage: true });
+
+      expect(sent()).toEqual([writeSent(method, path), 'GET eq.post-25']);
+      expect(harness.client().getQueryData(['post', 'post-25'])).toEqual(fromServer);
+    });
+  });
+});
+
 describe('useDeletePost', () => {
   test('a removal fills the undo slot, refreshes the lists and drops the post’s entry', async () => {
     jest.setSystemTime(new Date('2026-12-20T08:00:00Z'));
@@ -444,7 +603,7 @@ describe('comments', () => {
     backend.on('PATCH', COMMENTS, { body: { id: 'comment-1' } });
     backend.on('GET', POSTS, { body: [postRow({ comments: [{ count: 0 }] })] });
     harness.client().setQueryData(['user-posts', 'u2'], [postRow({ comments: [{ count: 1 }] })]);
-    const { result } = harness.renderHook(() => ({ list: useUserPosts('u2'), remove: useDeleteComment() }));
+    const { result } = harness.renderHook(() => ({ list: useUserPosts('u2'), remove: useDeleteComment('post-1') }));
     await settle();
     const invalidated = recordInvalidations(harness.client());
 

@@ -23,15 +23,16 @@ import { getFollowingIds } from '@/services/relations.service';
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { usePostUndo } from '@/stores/post-undo.store';
 
-import { restoreCopies } from './cache-copies';
 import { useActivePet } from './pets';
-import { patchPostCopies, shownFeedsWith, writeIntoFeeds } from './post-copies';
+import { patchPostCopies, refreshPostViews, restorePostCopies } from './post-copies';
 import { useMyProfile } from './profile';
+import { queuedBehind } from './queued-writes';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
 
-/** Refreshed together once a like has ended either way; the like waits for them. The feed has its own rule. */
+/** Refreshed together once a like has ended either way; the like waits for them. A feed on screen reads the post back. */
 const LIKE_SETTLED_INVALIDATES: QueryKey[] = [
+  socialKeys.feedAll(),
   socialKeys.userPostsAll(),
   socialKeys.petTimelineAll(),
   socialKeys.postAll(),
@@ -54,7 +55,7 @@ const RESTORE_POST_INVALIDATES: QueryKey[] = [
   socialKeys.socialPetAll(),
 ];
 
-/** Refreshed after a comment is added, not awaited: every view that shows the post's comment count. */
+/** Refreshed after a comment is added, not awaited: every view that shows the post's comment count. A feed on screen reads the post back. */
 const ADD_COMMENT_INVALIDATES = (postId: string): QueryKey[] => [
   socialKeys.comments(postId),
   socialKeys.post(postId),
@@ -63,7 +64,7 @@ const ADD_COMMENT_INVALIDATES = (postId: string): QueryKey[] => [
   socialKeys.petTimelineAll(),
 ];
 
-/** Refreshed together after a comment is removed, awaited: the same views as an added comment. */
+/** Refreshed together after a comment is removed, awaited: the same views as an added comment. A feed on screen reads the post back. */
 const DELETE_COMMENT_INVALIDATES: QueryKey[] = [
   socialKeys.commentsAll(),
   socialKeys.postAll(),
@@ -72,13 +73,16 @@ const DELETE_COMMENT_INVALIDATES: QueryKey[] = [
   socialKeys.petTimelineAll(),
 ];
 
-/** Refreshed together after an edit, awaited: every view that shows the caption or the pet. */
+/** Refreshed together after an edit, awaited: every view that shows the caption or the pet. A feed on screen reads the post back. */
 const EDIT_POST_INVALIDATES: QueryKey[] = [
   socialKeys.feedAll(),
   socialKeys.postAll(),
   socialKeys.petTimelineAll(),
   socialKeys.userPostsAll(),
 ];
+
+/** Likes run one after another, so the server ends in the state of the last tap. */
+const LIKE_SCOPE = 'post-like';
 
 /** Refreshed together after a new post, awaited: every list the post joins. */
 const CREATE_POST_INVALIDATES: QueryKey[] = [
@@ -165,42 +169,37 @@ export function useComments(postId: string | undefined) {
   });
 }
 
-/**
- * After a like, the feeds: refetching a shown feed reads every page it has loaded (100 requests at
- * 1000 posts), so a feed on screen that holds the post reads that one post back instead; the others
- * are invalidated and read again when shown. A failed read-back falls back to refetching the feeds.
- */
-async function refreshFeedsAfterLike(client: QueryClient, postId: string, userId: string | undefined): Promise<void> {
-  const shown = userId ? shownFeedsWith(client, postId) : [];
-  const invalidated = client.invalidateQueries({ queryKey: socialKeys.feedAll(), predicate: (query) => !shown.includes(query) });
-  if (!userId || shown.length === 0) return invalidated;
-  try {
-    writeIntoFeeds(client, shown, await getPost(postId, userId));
-  } catch {
-    await client.invalidateQueries({ queryKey: socialKeys.feedAll() });
-  }
-  return invalidated;
-}
+/** Likes of the same post still waiting behind the running one; without a post, likes of any post. */
+const likesQueued = (client: QueryClient, postId?: string) =>
+  queuedBehind(client, LIKE_SCOPE, postId === undefined ? undefined : (variables) => (variables as { post: FeedPost }).post.id === postId);
 
-/** Likes or unlikes the post as rendered; every cached copy flips at once and flips back on failure. */
+/**
+ * Likes or unlikes the post as rendered; every cached copy flips at once and flips back on failure.
+ * The requests go one after another in tap order: two taps sent together could reach the server in
+ * either order and leave it in the other state than the screen shows. While a
+ * later tap of the post waits, an earlier one neither takes its flip back nor reads the post: the
+ * later tap decides what shows and reads it back once it has ended.
+ */
 export function useToggleLike() {
   const client = useQueryClient();
   const userId = useSession()?.user.id;
   return useMutation({
+    scope: { id: LIKE_SCOPE },
     onMutate: ({ post }: { post: FeedPost }) =>
       userId ? patchPostCopies(client, post.id, (copy) => withLikeToggled(copy, userId)) : [],
     mutationFn: async ({ post }: { post: FeedPost }) => {
       if (!userId) throw notSignedIn();
       await (post.my_like.length > 0 ? unlikePost(post.id, userId) : likePost(post.id, userId));
     },
-    onError: (_error, _variables, copies) => {
-      if (copies) restoreCopies(client, copies);
+    onError: (_error, { post }, copies) => {
+      if (copies && likesQueued(client, post.id) === 0) restorePostCopies(client, post.id, copies);
     },
-    onSettled: (_data, _error, { post }) =>
-      Promise.all([
-        refreshFeedsAfterLike(client, post.id, userId),
-        ...LIKE_SETTLED_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey })),
-      ]),
+    onSettled: (_data, _error, { post }) => {
+      if (likesQueued(client, post.id) > 0) return undefined;
+      // The families hold every post: the last like waiting refreshes them for all; the feeds read this post back.
+      const families = likesQueued(client) > 0 ? [socialKeys.feedAll()] : LIKE_SETTLED_INVALIDATES;
+      return refreshPostViews(client, { postId: post.id, userId, families, keep: () => likesQueued(client, post.id) === 0 });
+    },
   });
 }
 
@@ -242,20 +241,23 @@ export function useAddComment(postId: string) {
       await addComment(postId, userId, text, petId);
     },
     onSuccess: () => {
-      for (const queryKey of ADD_COMMENT_INVALIDATES(postId)) void client.invalidateQueries({ queryKey });
+      void refreshPostViews(client, { postId, userId, families: ADD_COMMENT_INVALIDATES(postId) });
     },
   });
 }
 
-/** Removes one of the user's comments; resolves once the views showing the comment count have refetched. */
-/** Removes a comment; `onStored` runs once it is gone, before the views showing it refetch. */
-export function useDeleteComment(onStored?: () => void) {
+/**
+ * Removes one of the user's comments on the post; resolves once the views showing the comment
+ * count have refetched. `onStored` runs once it is gone, before that refresh.
+ */
+export function useDeleteComment(postId: string, onStored?: () => void) {
   const client = useQueryClient();
+  const userId = useSession()?.user.id;
   return useMutation({
     mutationFn: (commentId: string) => deleteComment(commentId),
     onSuccess: () => {
       onStored?.();
-      return Promise.all(DELETE_COMMENT_INVALIDATES.map((queryKey) => client.invalidateQueries({ queryKey })));
+      return refreshPostViews(client, { postId, userId, families: DELETE_COMMENT_INVALIDATES });
     },
   });
 }
@@ -263,9 +265,10 @@ export function useDeleteComment(onStored?: () => void) {
 /** Changes a post's caption and pet; resolves once the views showing the post have refetched. */
 export function useEditPost() {
   const client = useQueryClient();
+  const userId = useSession()?.user.id;
   return useMutation({
     mutationFn: ({ id, content, petId }: { id: string; content: string; petId: string }) => editPost(id, content, petId),
-    onSuccess: () => refreshFamilies(client, EDIT_POST_INVALIDATES, { wait: 'together' }),
+    onSuccess: (_data, { id }) => refreshPostViews(client, { postId: id, userId, families: EDIT_POST_INVALIDATES }),
   });
 }
 

@@ -164,6 +164,54 @@ describe('useToggleFollow', () => {
   });
 });
 
+describe('quick taps on a follow', () => {
+  const ok: Reply = { status: 201 };
+  const refused = pgError('42501', 'permission denied', 403);
+
+  test.each<[string, Reply[], boolean]>([
+    ['two taps, both through', [ok, ok], false],
+    ['two taps, the second refused', [ok, refused], true],
+    ['three taps, the first refused', [refused, ok, ok], true],
+  ])('%s: each request leaves after the one before has answered, and the page ends as the server', async (_, replies, endsFollowing) => {
+    // The server keeps the follow; each write answers only when the test lets it.
+    const server = { following: false, held: [] as ((reply: Reply) => void)[] };
+    const answerLater = (change: boolean) => () =>
+      new Promise<never>((resolve) => {
+        server.held.push((reply) => {
+          if (reply !== refused) server.following = change;
+          resolve(reply as never);
+        });
+      });
+    backend.on('POST', FOLLOWS, answerLater(true));
+    backend.on('DELETE', FOLLOWS, answerLater(false));
+    backend.on('GET', FOLLOWS, () => ({ body: server.following ? [{ following_id: 'u2' }] : [] }));
+    const { result } = harness.renderHook(() => ({ following: useIsFollowing('u2'), toggle: useToggleFollow('u2') }));
+    await settle();
+    const writes = () => backend.requests.filter((request) => request.method !== 'GET').map((request) => request.method);
+
+    for (let tap = 0; tap < replies.length; tap += 1) {
+      act(() => result.current.toggle.mutate(result.current.following.data === true));
+      await settle();
+    }
+    const lastTapFollows = replies.length % 2 === 1;
+    expect(result.current.following.data).toBe(lastTapFollows);
+    expect(writes()).toEqual(['POST']);
+
+    for (const [index, reply] of replies.entries()) {
+      server.held[index]?.(reply);
+      await settle();
+      if (index === replies.length - 1) break;
+      // While later taps wait, the page keeps the last tap's state and the next request is out.
+      expect(result.current.following.data).toBe(lastTapFollows);
+      expect(writes()).toEqual(replies.slice(0, index + 2).map((__, each) => (each % 2 === 0 ? 'POST' : 'DELETE')));
+    }
+    await settle();
+
+    expect(server.following).toBe(endsFollowing);
+    expect(result.current.following.data).toBe(endsFollowing);
+  });
+});
+
 describe('useToggleBlock', () => {
   const BLOCK_REFRESHES = [
     ['is-blocked'], ['feed'], ['user-posts'], ['user-profile', 'u2'], ['is-following'], ['following-ids'], ['follow-counts'],

@@ -18,6 +18,7 @@ import { holdCopies, patchCopies, restoreCopies } from './cache-copies';
 import { communityWalkKeys } from './community-walks';
 import { friendKeys } from './friends';
 import { mapKeys } from './map.keys';
+import { queuedBehind } from './queued-writes';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
 
@@ -117,11 +118,17 @@ function withDelta(counts: unknown, field: keyof FollowCounts, delta: number): F
   return { ...current, [field]: current[field] + delta };
 }
 
-/** The argument is whether the signed-in user follows `userId` now; the page shows the flip at once. */
+/**
+ * The argument is whether the signed-in user follows `userId` now; the page shows the flip at once.
+ * The requests for one user go one after another in tap order, so a quick second tap cannot reach
+ * the server first; while a later tap waits, an earlier one neither takes its flip back nor refreshes.
+ */
 export function useToggleFollow(userId: string) {
   const client = useQueryClient();
   const myId = useSession()?.user.id;
+  const scope = `follow:${userId}`;
   return useMutation({
+    scope: { id: scope },
     onMutate: async (following: boolean) => {
       if (!myId) return [];
       const followingKey = hashKey(relationKeys.isFollowing(myId, userId));
@@ -144,9 +151,10 @@ export function useToggleFollow(userId: string) {
       await (following ? unfollow(myId, userId) : follow(myId, userId));
     },
     onError: (_error, _following, copies) => {
-      if (copies) restoreCopies(client, copies);
+      if (copies && queuedBehind(client, scope) === 0) restoreCopies(client, copies);
     },
     onSettled: () => {
+      if (queuedBehind(client, scope) > 0) return;
       for (const queryKey of FOLLOW_INVALIDATES(myId ?? '', userId)) void client.invalidateQueries({ queryKey });
     },
   });

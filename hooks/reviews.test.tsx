@@ -89,7 +89,8 @@ describe('useReviewAction', () => {
     ['delete', { kind: 'delete', reviewId: 'r1' }, 'DELETE', REVIEWS, null],
     ['report', { kind: 'report', reviewId: 'r9', reason: 'Hakaret veya taciz' }, 'POST', '/rest/v1/rpc/kiv_report_review', { p_id: 'r9', p_reason: 'Hakaret veya taciz' }],
   ])('%s writes for the signed-in user and refreshes this place and every summary', async (_, action, method, path, body) => {
-    backend.on(method, path, { status: 201 });
+    // A removal answers with the removed row, as asked.
+    backend.on(method, path, method === 'DELETE' ? { body: { id: 'r1' } } : { status: 201 });
     const { result } = harness.renderHook(() => useReviewAction('pl1'));
     seedCache();
 

@@ -1,6 +1,6 @@
 import { mapErrorToKey } from '@/lib/map-error-to-key';
 import { INVALID_ANSWER } from '@/lib/row-check';
-import { backend, missingRow, pgError } from '@/test/backend';
+import { backend, missingRow, pgError, type ReplyInit } from '@/test/backend';
 import { caught } from '@/test/caught';
 import { inboxRow, reviewRow } from '@/test/fixtures/reviews';
 
@@ -156,12 +156,23 @@ describe('saveReview', () => {
 });
 
 describe('writes', () => {
-  test('deleteReview removes the row by id', async () => {
-    backend.on('DELETE', REVIEWS, { status: 204 });
+  test('deleteReview removes the row by id and asks for it back', async () => {
+    backend.on('DELETE', REVIEWS, { body: { id: 'r1' } });
 
     await deleteReview('r1');
 
-    expect(backend.requests).toMatchObject([{ method: 'DELETE', path: REVIEWS, query: { id: 'eq.r1' } }]);
+    expect(backend.requests).toMatchObject([{ method: 'DELETE', path: REVIEWS, query: { id: 'eq.r1', select: 'id' } }]);
+    expect(backend.requests[0]?.headers.get('accept')).toBe('application/vnd.pgrst.object+json');
+  });
+
+  // The row rules refuse a removal of another's review by removing nothing.
+  test.each<[string, ReplyInit, object]>([
+    ['the no-row error', missingRow, { code: 'PGRST116' }],
+    ['an empty answer', { status: 204 }, { message: INVALID_ANSWER }],
+  ])('a removal that comes back with %s fails instead of passing as done', async (_, reply, failure) => {
+    backend.on('DELETE', REVIEWS, reply);
+
+    await expect(caught(deleteReview('r1'))).resolves.toMatchObject(failure);
   });
 
   test.each([

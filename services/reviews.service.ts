@@ -79,10 +79,16 @@ export async function saveReview(placeId: string, userId: string, rating: number
   if (error) throw error;
 }
 
-/** Removes the row itself; reviews are not soft-deleted. */
+const removedRowSchema = z.object({ id: z.string() });
+
+/**
+ * Removes the row itself; reviews are not soft-deleted. Like the update it asks for the row back:
+ * a removal the row rules refuse removes nothing and would otherwise pass as done.
+ */
 export async function deleteReview(reviewId: string): Promise<void> {
-  const { error } = await supabase.from(REVIEWS).delete().eq('id', reviewId);
+  const { data, error } = await supabase.from(REVIEWS).delete().eq('id', reviewId).select('id').single();
   if (error) throw error;
+  checkedRow(removedRowSchema, data);
 }
 
 export async function reportReview(reviewId: string, reason: string): Promise<void> {

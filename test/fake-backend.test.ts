@@ -33,6 +33,7 @@ import { createSignedUrl } from '@/services/signed-url.service';
 import { getSocialPet } from '@/services/social-pets.service';
 import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.service';
 import { addSighting, createLostReport, getSightings } from '@/services/lost.service';
+import { deleteReview, getMyReview, getReviews, saveReview } from '@/services/reviews.service';
 import { getMyProviderListings, pauseProviderListing, saveProviderBatch } from '@/services/providers.service';
 import { uploadImage } from '@/services/media.service';
 import { createWalkEvent, getWalkEvent, joinWalkEvent } from '@/services/walks.service';
@@ -300,4 +301,16 @@ test('care-provider listings: one per service for review, only the caller’s ow
   const description = 'Hafta sonları da gezdiririm, her boy köpek.';
   await saveProviderBatch({ ...application, description, categories: ['dog_walker'] });
   expect(await byService()).toEqual({ ...filed, dog_walker: { ...filed.dog_walker, description, provider_paused: false } });
+});
+
+test('place reviews: a removal of another’s review removes nothing and fails; one’s own goes', async () => {
+  await saveReview('place-1', me, 4, 'Güzel');
+  const [mine] = await getReviews('place-1');
+  caller = other;
+  expect(mapErrorToKey(await caught(deleteReview(mine!.id)))).toBe('errors.notFound');
+  expect(fake.tables.rows('kiv_place_reviews')).toHaveLength(1);
+
+  caller = me;
+  await deleteReview(mine!.id);
+  expect(await getMyReview('place-1', me)).toBeNull();
 });

@@ -175,8 +175,9 @@ describe('the own review', () => {
     reviews = [reviewRow({ id: 'a', owner_id: USER, rating: 3 })];
     scriptReviews();
     backend.on('DELETE', '/rest/v1/kiv_place_reviews', (request) => {
-      reviews = reviews.filter((row) => `eq.${row.id}` !== request.query.id);
-      return { status: 204 };
+      const removed = reviews.filter((row) => `eq.${row.id}` === request.query.id);
+      reviews = reviews.filter((row) => !removed.includes(row));
+      return { body: removed[0] };
     });
     await openPlace();
 
@@ -193,6 +194,24 @@ describe('the own review', () => {
     expect(screen.getByText('Mekanı değerlendir')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '3 / 5 pati' })).not.toBeChecked();
     expect(button('Değerlendirmeyi paylaş')).toBeDisabled();
+  });
+  test('a removal the row rules refuse (no row back) is a failure, and the review stays', async () => {
+    reviews = [reviewRow({ id: 'a', owner_id: USER, rating: 3 })];
+    scriptReviews();
+    // The rules leave the row: a plain removal answers nothing, one asking for the row the no-row error.
+    backend.on('DELETE', '/rest/v1/kiv_place_reviews', (request) =>
+      request.headers.get('accept') === 'application/vnd.pgrst.object+json'
+        ? { status: 406, body: { code: 'PGRST116', message: 'no rows' } }
+        : { status: 204 },
+    );
+    await openPlace();
+
+    await press('Değerlendirmemi sil');
+    await press('Evet, değerlendirmemi sil');
+
+    expect(screen.getByRole('alert')).toHaveTextContent(FAILED);
+    expect(screen.queryByText('Değerlendirmen silindi.')).toBeNull();
+    expect(screen.getByRole('radio', { name: '3 / 5 pati' })).toBeChecked();
   });
 });
 

@@ -14,7 +14,7 @@ export function useCommentThread(postId: string) {
   const addComment = useAddComment(postId);
   const [armedId, setArmedId] = useState<string | null>(null);
   // The confirmation goes as soon as the comment is gone, not after the refetch.
-  const deleteComment = useDeleteComment(() => setArmedId(null));
+  const deleteComment = useDeleteComment(postId, () => setArmedId(null));
   const adding = useAction();
   const [text, setText] = useState('');
   const latest = useRef(text);

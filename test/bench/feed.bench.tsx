@@ -48,9 +48,9 @@ const realNow = performance.now.bind(performance);
 const post = (index: number) => postRow({ id: `post-${index}`, content: `Gönderi ${index}` });
 
 /** `count` posts in full pages of 10, as a feed scrolled that far holds them. */
-function cachedFeed(count: number): InfiniteData<FeedPost[], number> {
+function cachedFeed(count: number, make = post): InfiniteData<FeedPost[], number> {
   const pages = Array.from({ length: Math.ceil(count / 10) }, (_, page) =>
-    Array.from({ length: Math.min(10, count - page * 10) }, (__, index) => post(page * 10 + index)),
+    Array.from({ length: Math.min(10, count - page * 10) }, (__, index) => make(page * 10 + index)),
   );
   return { pages, pageParams: pages.map((_, index) => index) };
 }
@@ -147,6 +147,64 @@ test.each(SIZES.flatMap((size) => Array.from({ length: RUNS }, (_, run) => [size
     expect(screen.getByText(new RegExp(`Gönderi ${size - 1}$`))).toBeOnTheScreen();
   },
 );
+
+// A comment on a post page opened from the feed, which stays mounted under it.
+const COMMENT_SIZES = [20, 1000];
+// The post page takes only a post id in UUID form.
+const routableId = (index: number) => `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
+const routablePost = (index: number) => postRow({ id: routableId(index), content: `Gönderi ${index}` });
+const commentFigures = new Map<number, { time: number[]; requests: string[] }>();
+
+test.each(COMMENT_SIZES.flatMap((size) => Array.from({ length: RUNS }, (_, run) => [size, run] as const)))(
+  'comment under a feed of %i cached posts, run %i',
+  async (size) => {
+    const pages = cachedFeed(size, routablePost);
+    // The server keeps the comments; a post's count follows them.
+    const comments: { post_id: string; content: string }[] = [];
+    backend.on('POST', '/rest/v1/post_comments', ({ body }) => {
+      comments.push(body as { post_id: string; content: string });
+      return { status: 201 };
+    });
+    backend.on('GET', '/rest/v1/post_comments', { body: [] });
+    const stored = (row: FeedPost) => ({ ...row, comments: [{ count: comments.filter((each) => each.post_id === row.id).length }] });
+    backend.on('GET', POSTS, ({ query }) => ({
+      body: query.id
+        ? stored(routablePost(Number(query.id.slice(-12))))
+        : (pages.pages[Number(query.offset) / 10] ?? []).map(stored),
+    }));
+    await openApp('/search');
+    queryClient.setQueryData(socialKeys.followingIds(USER), []);
+    queryClient.setQueryData(socialKeys.feed(USER, null, []), pages);
+    act(() => router.replace('/'));
+    await settleRoute();
+    act(() => router.push(`/post/${routableId(3)}`));
+    await settleRoute();
+    expect(screen.getByText(/Gönderi 3$/)).toBeOnTheScreen();
+    const each = commentFigures.get(size) ?? { time: [], requests: [] };
+    commentFigures.set(size, each);
+
+    fireEvent.changeText(screen.getByLabelText('Yorum yaz'), 'Ne güzel!');
+    const mark = backend.requests.length;
+    const start = realNow();
+    fireEvent.press(screen.getByRole('button', { name: 'Gönder' }));
+    for (let round = 0; round < 40 && screen.queryByDisplayValue('Ne güzel!'); round += 1) await settleRoute();
+    await settleRoute();
+    each.time.push(realNow() - start);
+    each.requests = requestsSince(mark);
+    expect(comments).toHaveLength(1);
+    const feed = queryClient.getQueryData<InfiniteData<FeedPost[]>>(socialKeys.feed(USER, null, []));
+    expect(feed?.pages[0]?.[3]?.comments).toEqual([{ count: 1 }]);
+  },
+);
+
+afterAll(() => {
+  for (const size of COMMENT_SIZES) {
+    const each = commentFigures.get(size);
+    if (!each) continue;
+    recordFigure(`feed, ${size} cached posts: comment on a post, sent and settled (ms)`, median(each.time), 'ms');
+    recordFigure(`feed, ${size} cached posts: requests sent by a comment`, each.requests.length, 'requests');
+  }
+});
 
 afterAll(() => {
   for (const size of SIZES) {

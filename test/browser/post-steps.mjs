@@ -78,6 +78,8 @@ export async function commentsAndRemovesComment(journey) {
   await page.getByText(`${say(journey, 'Yorumlar', 'Comments')} (0)`).waitFor();
   const field = page.getByLabel(say(journey, 'Yorum yaz', 'Write a comment'));
   expectEqual(problems, 'comment placeholder', await field.getAttribute('placeholder'), `${PET} olarak yorum yaz`);
+  await backend.requests.settled();
+  const mark = backend.requests.mark();
   await field.fill(`  ${COMMENT}  `);
   await page.getByRole('button', { name: say(journey, 'Gönder', 'Send'), exact: true }).click();
   await page.getByText(`${say(journey, 'Yorumlar', 'Comments')} (1)`).waitFor();
@@ -92,6 +94,10 @@ export async function commentsAndRemovesComment(journey) {
   expectEqual(problems, 'stored comments', comments.map((each) => [each.content, each.pet_id !== null, each.deleted_at !== null]), [
     [COMMENT, true, true],
   ]);
+  // The feed under the post page reads the one post back, with the post page's own read.
+  await backend.requests.settled();
+  const feedPages = backend.requests.since(mark).filter((line) => line.startsWith('GET /rest/v1/posts?') && line.includes('&or='));
+  expectEqual(problems, 'feed pages read by the comment and its removal', feedPages, []);
 }
 
 export async function editsCaption({ page, backend, problems, shot, state }) {
