@@ -1,4 +1,4 @@
-import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { nextFeedPage, withLikeToggled, type FeedPost, type PostDraft } from '@/lib/domain/posts';
@@ -29,6 +29,7 @@ import { patchPostCopies, shownFeedsWith, writeIntoFeeds } from './post-copies';
 import { useMyProfile } from './profile';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
+import { useSignedInInfiniteQuery, useSignedInQuery } from './use-signed-in-query';
 
 /** Refreshed together once a like has ended either way; the like waits for them. The feed has its own rule. */
 const LIKE_SETTLED_INVALIDATES: QueryKey[] = [
@@ -92,11 +93,7 @@ const notSignedIn = () => new Error('NOT_AUTHENTICATED');
 
 /** The users whose posts the feed shows besides one's own. */
 export function useFollowingIds() {
-  const userId = useSession()?.user.id;
-  return useQuery({
-    queryKey: socialKeys.followingIds(userId ?? ''),
-    queryFn: userId ? () => getFollowingIds(userId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: socialKeys.followingIds(userId), read: () => getFollowingIds(userId) }));
 }
 
 const waitingForFirstResult = (query: { data: unknown; isError: boolean }) => query.data === undefined && !query.isError;
@@ -112,17 +109,17 @@ export function useFeed() {
   const following = useFollowingIds();
   const city = profile.data?.city ?? null;
   const followingIds = following.data;
-  const ready = userId !== undefined && profile.data !== undefined && followingIds !== undefined;
+  const ready = profile.data !== undefined && followingIds !== undefined;
 
-  const feed = useInfiniteQuery({
-    queryKey: socialKeys.feed(userId ?? '', city, followingIds ?? []),
-    queryFn: ready
-      ? ({ pageParam }: { pageParam: number }) => getFeedPage({ userId, city, followingIds, page: pageParam })
-      : skipToken,
+  const feed = useSignedInInfiniteQuery((myId) => ({
+    queryKey: socialKeys.feed(myId, city, followingIds ?? []),
+    read: ready
+      ? ({ pageParam }: { pageParam: number }) => getFeedPage({ userId: myId, city, followingIds, page: pageParam })
+      : null,
     initialPageParam: 0,
     getNextPageParam: (lastPage: FeedPost[], _pages: FeedPost[][], lastPageParam: number) =>
       nextFeedPage(lastPage, lastPageParam),
-  });
+  }));
 
   const { refetch: refetchProfile } = profile;
   const { refetch: refetchFollowing } = following;
@@ -143,26 +140,24 @@ export function useFeed() {
 }
 
 export function usePost(postId: string | undefined) {
-  const userId = useSession()?.user.id;
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: socialKeys.post(postId ?? ''),
-    queryFn: postId && userId ? () => getPost(postId, userId) : skipToken,
-  });
+    read: postId ? () => getPost(postId, userId) : null,
+  }));
 }
 
 export function useUserPosts(authorId: string | undefined) {
-  const userId = useSession()?.user.id;
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: socialKeys.userPosts(authorId ?? ''),
-    queryFn: authorId && userId ? () => getUserPosts(authorId, userId) : skipToken,
-  });
+    read: authorId ? () => getUserPosts(authorId, userId) : null,
+  }));
 }
 
 export function useComments(postId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: socialKeys.comments(postId ?? ''),
-    queryFn: postId ? () => getComments(postId) : skipToken,
-  });
+    read: postId ? () => getComments(postId) : null,
+  }));
 }
 
 /**

@@ -27,13 +27,16 @@ beforeEach(() => {
 });
 
 describe('queries', () => {
-  test('the pages of a user need no session and are keyed by the user alone', async () => {
+  test('the pages of a user wait for the session and are keyed by the user alone', async () => {
     setSessionUser(null);
     backend.on('GET', '/rest/v1/public_pets', { body: [] });
     backend.on('HEAD', FOLLOWS, { headers: { 'content-range': '*/3' } });
     harness.renderHook(() => [useUserPublicPets('u2'), useFollowCounts('u2')]);
     await settle();
+    expect(backend.requests).toEqual([]);
 
+    act(() => setSessionUser('u1'));
+    await settle();
     expect(harness.client().getQueryData(['user-pets', 'u2'])).toEqual([]);
     expect(harness.client().getQueryData(['follow-counts', 'u2'])).toEqual({ followers: 3, following: 3 });
   });
