@@ -14,6 +14,8 @@ import { uploadImage } from '@/services/media.service';
 import { savePlace } from '@/services/places.service';
 import { useAuthStore } from '@/stores/auth.store';
 
+import { lostKeys } from './lost';
+import { placeKeys } from './places';
 import { useSignedInQuery } from './use-signed-in-query';
 
 export const adminKeys = {
@@ -24,9 +26,9 @@ export const adminKeys = {
 };
 
 /** After a place save or a complaint action: the admin lists, the Discover lists and the place pages. */
-const ADMIN_REFRESH = [adminKeys.overview(), adminKeys.places(), ['nearby-places'], ['place']] as const;
+const ADMIN_REFRESH = [adminKeys.overview(), adminKeys.places(), placeKeys.nearbyAll(), placeKeys.detailAll()] as const;
 /** After a lost decision: the queue, the counters and every lost list and page. */
-const LOST_DECISION_REFRESH = [adminKeys.pendingLost(), adminKeys.overview(), ['lost-pets'], ['lost-report']] as const;
+const LOST_DECISION_REFRESH = [adminKeys.pendingLost(), adminKeys.overview(), lostKeys.nearbyAll(), lostKeys.reportAll()] as const;
 
 const ADMIN_POLL_MS = 30_000;
 

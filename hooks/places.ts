@@ -9,7 +9,9 @@ import { useSignedInQuery } from './use-signed-in-query';
 export const placeKeys = {
   /** The fix's coordinates as the device gave them. */
   nearby: (category: PlaceCategory, lat: number, lng: number) => ['nearby-places', category, lat, lng] as const,
+  nearbyAll: () => ['nearby-places'] as const,
   detail: (id: string) => ['place', id] as const,
+  detailAll: () => ['place'] as const,
 };
 
 const NEARBY_FRESH_MS = 300_000;

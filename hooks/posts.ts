@@ -127,7 +127,7 @@ export function useFeed() {
     await Promise.all([
       refetchProfile(),
       refetchFollowing(),
-      client.invalidateQueries({ queryKey: ['feed', userId ?? ''] }),
+      client.invalidateQueries({ queryKey: socialKeys.feedOf(userId ?? '') }),
     ]);
   }, [client, refetchProfile, refetchFollowing, userId]);
 

@@ -7,6 +7,7 @@ import { refreshFamilies } from '@/lib/query-families';
 import { POSITION_TIMEOUT_MS, withTimeout } from '@/lib/with-timeout';
 import { getMyProviderListings, pauseProviderListing, saveProviderBatch } from '@/services/providers.service';
 
+import { placeKeys } from './places';
 import { useSignedInQuery } from './use-signed-in-query';
 
 export const providerKeys = {
@@ -15,7 +16,7 @@ export const providerKeys = {
 };
 
 /** A pause also changes what Discover lists. */
-const PAUSE_REFRESH = [providerKeys.mineAll(), ['nearby-places']] as const;
+const PAUSE_REFRESH = [providerKeys.mineAll(), placeKeys.nearbyAll()] as const;
 
 export function useMyProviderListings() {
   return useSignedInQuery((userId) => ({ queryKey: providerKeys.mine(userId), read: () => getMyProviderListings(userId) }));

@@ -170,14 +170,14 @@ describe('useToggleFollow', () => {
 describe('useToggleBlock', () => {
   const BLOCK_REFRESHES = [
     ['is-blocked'], ['feed'], ['user-posts'], ['user-profile', 'u2'], ['is-following'], ['following-ids'], ['follow-counts'],
-    ['comments'], ['pet-matches'], ['discover'], ['conversations'], ['nearby-walkers'], ['nearby-events'], ['lost-pets'],
+    ['comments'], ['pet-matches'], ['discover'], ['conversations'], ['nearby-events'], ['lost-pets'],
     ['pet-cards'], ['social-pet'], ['pet-timeline'], ['friendships'], ['live-walks'], ['post'], ['messages'], ['user-pets'],
   ];
 
   test.each<[string, boolean, string, object]>([
     ['a block inserts the pair', false, 'POST', { blocker_id: 'u1', blocked_id: 'u2' }],
     ['an unblock deletes the pair', true, 'DELETE', {}],
-  ])('%s, then refreshes exactly its 22 families in order', async (_, blocked, method) => {
+  ])('%s, then refreshes exactly its 21 families in order', async (_, blocked, method) => {
     backend.on(method, BLOCKS, { status: method === 'POST' ? 201 : 204 });
     const follow = ['is-following', 'u1', 'u2'];
     harness.client().setQueryData(follow, true);

@@ -17,10 +17,12 @@ import {
 import { holdCopies, patchCopies, restoreCopies } from './cache-copies';
 import { communityWalkKeys } from './community-walks';
 import { friendKeys } from './friends';
-import { mapKeys } from './map.keys';
+import { lostKeys } from './lost';
+import { matchKeys } from './matching';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
 import { useSignedInQuery } from './use-signed-in-query';
+import { walkKeys } from './walks.keys';
 
 export const relationKeys = {
   userProfile: (userId: string) => ['user-profile', userId] as const,
@@ -53,12 +55,11 @@ const BLOCK_INVALIDATES = (userId: string): QueryKey[] => [
   socialKeys.followingIdsAll(),
   relationKeys.followCountsAll(),
   socialKeys.commentsAll(),
-  socialKeys.petMatchesAll(),
-  socialKeys.discoverAll(),
+  matchKeys.petMatchesAll(),
+  matchKeys.discoverAll(),
   socialKeys.conversationsAll(),
-  mapKeys.nearbyWalkersAll(),
-  mapKeys.nearbyEventsAll(),
-  mapKeys.lostPetsAll(),
+  walkKeys.nearbyEventsAll(),
+  lostKeys.nearbyAll(),
   friendKeys.petCardsAll(),
   socialKeys.socialPetAll(),
   socialKeys.petTimelineAll(),
