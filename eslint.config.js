@@ -51,6 +51,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every read waits for the signed-in user in one place: screens mount before the stored session is restored.
+    files: ['hooks/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'hooks/use-signed-in-query.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tanstack/react-query',
+              importNames: ['useQuery', 'useInfiniteQuery', 'useQueries', 'useSuspenseQuery', 'useSuspenseInfiniteQuery', 'useSuspenseQueries', 'skipToken'],
+              message: 'Declare the read with useSignedInQuery (hooks/use-signed-in-query.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*', 'jest.setup.ts', '**/__mocks__/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -3,6 +3,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 
+import { useQueryLifecycle } from '@/hooks/use-query-lifecycle';
 import { restoreLanguage } from '@/i18n';
 import { queryClient } from '@/lib/query-client';
 import { navigationThemeFor } from '@/theme/navigation-themes';
@@ -16,6 +17,7 @@ preloadFonts();
 void restoreLanguage();
 
 export function RootLayoutContent() {
+  useQueryLifecycle();
   const scheme = useColorScheme();
   return (
     <FontGate>

@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { PlaceFields } from '@/lib/domain/places';
 import { refreshFamilies } from '@/lib/query-families';
@@ -14,7 +14,9 @@ import { uploadImage } from '@/services/media.service';
 import { savePlace } from '@/services/places.service';
 import { useAuthStore } from '@/stores/auth.store';
 
-import { useSession } from './use-session';
+import { lostKeys } from './lost';
+import { placeKeys } from './places';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const adminKeys = {
   role: (userId: string) => ['admin-role', userId] as const,
@@ -24,38 +26,33 @@ export const adminKeys = {
 };
 
 /** After a place save or a complaint action: the admin lists, the Discover lists and the place pages. */
-const ADMIN_REFRESH = [adminKeys.overview(), adminKeys.places(), ['nearby-places'], ['place']] as const;
+const ADMIN_REFRESH = [adminKeys.overview(), adminKeys.places(), placeKeys.nearbyAll(), placeKeys.detailAll()] as const;
 /** After a lost decision: the queue, the counters and every lost list and page. */
-const LOST_DECISION_REFRESH = [adminKeys.pendingLost(), adminKeys.overview(), ['lost-pets'], ['lost-report']] as const;
+const LOST_DECISION_REFRESH = [adminKeys.pendingLost(), adminKeys.overview(), lostKeys.nearbyAll(), lostKeys.reportAll()] as const;
 
 const ADMIN_POLL_MS = 30_000;
 
 /** Whether the signed-in user is an administrator; anything but a true answer means no admin access. */
 export function useAdmin() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: adminKeys.role(userId),
-    queryFn: userId ? checkAdmin : skipToken,
-    retry: false,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: adminKeys.role(userId), read: checkAdmin, retry: false }));
 }
 
 /** The counters, members and complaints; read only once the role check said yes. */
 export function useAdminOverview(isAdmin: boolean) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: adminKeys.overview(),
-    queryFn: isAdmin ? adminOverview : skipToken,
+    read: isAdmin ? adminOverview : null,
     refetchInterval: ADMIN_POLL_MS,
-  });
+  }));
 }
 
 export function useAdminPlaces(isAdmin: boolean) {
-  return useQuery({ queryKey: adminKeys.places(), queryFn: isAdmin ? adminPlaces : skipToken });
+  return useSignedInQuery(() => ({ queryKey: adminKeys.places(), read: isAdmin ? adminPlaces : null }));
 }
 
 /** Lost reports waiting for approval, polled while shown. */
 export function usePendingLost() {
-  return useQuery({ queryKey: adminKeys.pendingLost(), queryFn: pendingLostReports, refetchInterval: ADMIN_POLL_MS });
+  return useSignedInQuery(() => ({ queryKey: adminKeys.pendingLost(), read: pendingLostReports, refetchInterval: ADMIN_POLL_MS }));
 }
 
 /**

@@ -12,6 +12,7 @@ import { settle } from '@/test/settle';
 
 import { useAuthStore } from '@/stores/auth.store';
 
+import { useQueryLifecycle } from './use-query-lifecycle';
 import { useChatRealtime, useConversations, useMarkRead, useMessages, useOpenConversation, useSendMessage } from './chat';
 
 const MESSAGES = '/rest/v1/messages';
@@ -103,6 +104,7 @@ describe('useChatRealtime', () => {
     backend.on('POST', CONVERSATIONS, { body: [conversationRow()] });
     backend.on('PATCH', PARTICIPANTS, markRead);
     const view = harness.renderHook(({ id }) => {
+      useQueryLifecycle();
       useChatRealtime(id);
       useMessages(id);
       useConversations();
@@ -142,9 +144,11 @@ describe('useChatRealtime', () => {
     expect(readPaths()).toEqual([`GET ${MESSAGES}`, `POST ${CONVERSATIONS}`]);
   });
 
-  test('back from the background the joined chat stays and its messages and list are read once', async () => {
+  // Past the fresh time the cache reads what is shown on its own return too; still one read each.
+  test.each([0, 60_000])('back from %d ms in the background the joined chat stays and its messages and list are read once', async (away) => {
     const { channel } = await openChat();
     act(() => fakeAppState.emit('background'));
+    await act(() => jest.advanceTimersByTimeAsync(away));
     act(() => fakeAppState.emit('active'));
     await settle();
 

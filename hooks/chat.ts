@@ -1,4 +1,4 @@
-import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
 import { mergeMessage, shareMessagePages } from '@/lib/chat';
@@ -17,6 +17,7 @@ import { useAuthStore } from '@/stores/auth.store';
 import { socialKeys } from './social.keys';
 import { useLiveChannel, type LiveChannel } from './use-live-channel';
 import { useSession } from './use-session';
+import { useSignedInInfiniteQuery, useSignedInQuery } from './use-signed-in-query';
 
 const CONVERSATIONS_POLL_MS = 15_000;
 
@@ -38,12 +39,11 @@ const usableConversation = (conversationId: string | null | undefined): conversa
 
 /** The user's conversations, polled while a screen shows them. */
 export function useConversations() {
-  const userId = useSession()?.user.id ?? null;
-  return useQuery({
-    queryKey: socialKeys.conversations(userId ?? ''),
-    queryFn: userId ? getMyConversations : skipToken,
+  return useSignedInQuery((userId) => ({
+    queryKey: socialKeys.conversations(userId),
+    read: getMyConversations,
     refetchInterval: CONVERSATIONS_POLL_MS,
-  });
+  }));
 }
 
 /** Resolves to the conversation with that user; the caller navigates. */
@@ -53,15 +53,15 @@ export function useOpenConversation() {
 
 /** The conversation's pages, newest first; a page without a cursor is the oldest. */
 export function useMessages(conversationId: string | null) {
-  const userId = useSession()?.user.id ?? null;
-  const enabled = !!userId && usableConversation(conversationId);
-  return useInfiniteQuery({
-    queryKey: socialKeys.messages(userId ?? '', conversationId ?? ''),
-    queryFn: enabled ? ({ pageParam }) => getMessages(conversationId, pageParam) : skipToken,
+  return useSignedInInfiniteQuery((userId) => ({
+    queryKey: socialKeys.messages(userId, conversationId ?? ''),
+    read: usableConversation(conversationId)
+      ? ({ pageParam }: { pageParam: ChatMessage | undefined }) => getMessages(conversationId, pageParam)
+      : null,
     initialPageParam: undefined as ChatMessage | undefined,
     getNextPageParam: (page: MessagePage) => page.nextCursor,
     structuralSharing: shareMessagePages,
-  });
+  }));
 }
 
 function mergeInto(queryClient: QueryClient, userId: string, conversationId: string, message: ChatMessage) {

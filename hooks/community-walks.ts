@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { keyCoordinate } from '@/lib/key-coordinate';
 import { refreshFamilies } from '@/lib/query-families';
@@ -10,7 +10,7 @@ import {
   startCommunityWalk,
 } from '@/services/community-walks.service';
 
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 import { walkKeys } from './walks.keys';
 
 export const communityWalkKeys = {
@@ -35,29 +35,24 @@ export type CommunityWalkAction = { end: true; id: string } | { petId: string; l
 
 /** The signed-in user's open walk, or null. */
 export function useActiveWalk() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: communityWalkKeys.active(userId),
-    queryFn: userId ? () => getMyActiveWalk(userId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: communityWalkKeys.active(userId), read: () => getMyActiveWalk(userId) }));
 }
 
 /** Walks near the centre; the key holds the rounded centre, the request the exact one. */
 export function useLiveWalks(centre?: { lat: number; lng: number } | null) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: communityWalkKeys.liveWalks(centre ?? null),
-    queryFn: centre ? () => getLiveWalks(centre.lat, centre.lng) : skipToken,
+    read: centre ? () => getLiveWalks(centre.lat, centre.lng) : null,
     refetchInterval: LIVE_WALKS_POLL_MS,
-  });
+  }));
 }
 
 /** The user's finished walks, the latest ended first. */
 export function useCommunityWalkHistory() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: walkKeys.communityWalkHistory(userId),
-    queryFn: userId ? () => getMyFinishedWalks(userId) : skipToken,
-  });
+    read: () => getMyFinishedWalks(userId),
+  }));
 }
 
 /** The open walk and one mutation that starts or ends it; resolves once the shown walk views have refetched. */

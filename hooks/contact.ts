@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { deviceLocation } from '@/lib/platform/location';
 import { getMyContact } from '@/services/contact.service';
 import { reverseAddress, type ReverseAddress } from '@/services/geo.service';
 
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const contactKeys = {
   mine: (userId: string) => ['my-contact', userId] as const,
@@ -12,12 +10,7 @@ export const contactKeys = {
 
 /** The signed-in user's contact record (null before the first save). */
 export function useMyContact() {
-  const userId = useSession()?.user.id;
-  return useQuery({
-    queryKey: contactKeys.mine(userId ?? ''),
-    queryFn: getMyContact,
-    enabled: Boolean(userId),
-  });
+  return useSignedInQuery((userId) => ({ queryKey: contactKeys.mine(userId), read: getMyContact }));
 }
 
 /** The address fields at the device's position, after asking for location permission. */

@@ -1,10 +1,10 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { refreshFamilies } from '@/lib/query-families';
 import { getFriendRequests, getPetCards, removeFriend, requestFriend, respondFriend } from '@/services/friends.service';
 
 import { socialKeys } from './social.keys';
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const friendKeys = {
   // No user in the key: the whole cache is cleared whenever the user changes.
@@ -25,10 +25,8 @@ const FRIEND_ACTION_INVALIDATES = [
 /** Withdraw or end (`remove`), ask (`from` → `to`), or answer a request (`id`, `accept`). */
 export type FriendAction = { remove: string } | { from: string; to: string } | { id: string; accept: boolean };
 
-/** Waits for the session: screens mount under the gate before a stored session is restored. */
 export function useFriendRequests() {
-  const signedIn = useSession() !== null;
-  return useQuery({ queryKey: friendKeys.friendships(), queryFn: signedIn ? getFriendRequests : skipToken });
+  return useSignedInQuery(() => ({ queryKey: friendKeys.friendships(), read: getFriendRequests }));
 }
 
 /** One mutation for every friendship change; resolves once the shown friendship views have refetched. */
@@ -45,8 +43,5 @@ export function useFriendAction() {
 }
 
 export function usePetCards(search = '', id?: string) {
-  return useQuery({
-    queryKey: friendKeys.petCards(search, id ?? null),
-    queryFn: () => getPetCards(search, id),
-  });
+  return useSignedInQuery(() => ({ queryKey: friendKeys.petCards(search, id ?? null), read: () => getPetCards(search, id) }));
 }

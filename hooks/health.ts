@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
@@ -28,7 +28,7 @@ import {
 } from '@/services/health.service';
 
 import { petKeys } from './pets';
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const healthKeys = {
   vaccinations: (petId: string) => ['vaccinations', petId] as const,
@@ -53,24 +53,24 @@ async function askNotificationPermission(): Promise<void> {
 }
 
 export function useVaccinations(petId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: healthKeys.vaccinations(petId ?? ''),
-    queryFn: petId ? () => getVaccinations(petId) : skipToken,
-  });
+    read: petId ? () => getVaccinations(petId) : null,
+  }));
 }
 
 export function useHealthRecords(petId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: healthKeys.records(petId ?? ''),
-    queryFn: petId ? () => getHealthRecords(petId) : skipToken,
-  });
+    read: petId ? () => getHealthRecords(petId) : null,
+  }));
 }
 
 export function useWeightLogs(petId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: healthKeys.weights(petId ?? ''),
-    queryFn: petId ? () => getWeightLogs(petId) : skipToken,
-  });
+    read: petId ? () => getWeightLogs(petId) : null,
+  }));
 }
 
 /**
@@ -92,11 +92,7 @@ export function useFreshHealthLists(petId: string) {
 
 /** The signed-in user's open reminders of every pet and of none, earliest first. */
 export function useReminders() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: healthKeys.reminders(userId),
-    queryFn: userId ? () => getReminders(userId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: healthKeys.reminders(userId), read: () => getReminders(userId) }));
 }
 
 export function useCreateVaccination(petId: string) {

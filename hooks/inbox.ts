@@ -1,11 +1,11 @@
-import { skipToken, useIsMutating, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { pendingIncomingCount, unreadBadgeLabel, unreadBadgeText } from '@/lib/inbox';
 import { refreshFamilies } from '@/lib/query-families';
 import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.service';
 
 import { useFriendRequests } from './friends';
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const inboxKeys = {
   list: (userId: string) => ['inbox', userId] as const,
@@ -20,21 +20,15 @@ const MARK_READ_KEY = ['inbox-mark-read'];
 const INBOX_POLL_MS = 20_000;
 
 export function useInbox() {
-  const myId = useSession()?.user.id;
-  return useQuery({
-    queryKey: inboxKeys.list(myId ?? ''),
-    queryFn: myId ? getInbox : skipToken,
-    refetchInterval: INBOX_POLL_MS,
-  });
+  return useSignedInQuery((myId) => ({ queryKey: inboxKeys.list(myId), read: getInbox, refetchInterval: INBOX_POLL_MS }));
 }
 
 export function useUnreadInbox() {
-  const myId = useSession()?.user.id;
-  return useQuery({
-    queryKey: inboxKeys.count(myId ?? ''),
-    queryFn: myId ? unreadInboxCount : skipToken,
+  return useSignedInQuery((myId) => ({
+    queryKey: inboxKeys.count(myId),
+    read: unreadInboxCount,
     refetchInterval: INBOX_POLL_MS,
-  });
+  }));
 }
 
 /** A notice id, or nothing for all; resolves once the list and the count have refetched. */

@@ -18,6 +18,7 @@ import {
   useResolveLostReport,
   useSightings,
 } from './lost';
+import { useQueryLifecycle } from './use-query-lifecycle';
 
 const NEARBY = '/rest/v1/rpc/nearby_lost_pets';
 const REPORT = '/rest/v1/rpc/get_lost_report';
@@ -328,6 +329,7 @@ describe('useLostPetAlertListener', () => {
   async function listenBesideLists() {
     backend.on('POST', NEARBY, { body: [] });
     const view = harness.renderHook(() => {
+      useQueryLifecycle();
       useLostPetAlertListener();
       useNearbyLostPets({ lat: 41, lng: 29 });
       useNearbyLostPets({ lat: -8.65, lng: 115.2 });
@@ -355,9 +357,11 @@ describe('useLostPetAlertListener', () => {
     expect(backend.requestsTo(NEARBY)).toHaveLength(4);
   });
 
-  test('back from the background the joined feed stays and every nearby list is read once', async () => {
+  // Past the fresh time the cache reads what is shown on its own return too; still one read each.
+  test.each([0, 90_000])('back from %d ms in the background the joined feed stays and every nearby list is read once', async (away) => {
     await listenBesideLists();
     act(() => fakeAppState.emit('background'));
+    await act(() => jest.advanceTimersByTimeAsync(away));
     act(() => fakeAppState.emit('active'));
     await settle();
 

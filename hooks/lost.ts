@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { LostReportResolution, NewLostReport, NewLostSighting } from '@/lib/domain/lost';
@@ -15,6 +15,7 @@ import {
 
 import { useLiveChannel, type LiveChannel } from './use-live-channel';
 import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 type Position = { lat: number; lng: number };
 
@@ -48,27 +49,27 @@ function refresh(queryClient: QueryClient, families: readonly (readonly unknown[
 
 /** Reports near the centre; the key holds the rounded centre, every request the exact one. */
 export function useNearbyLostPets(centre?: Position | null, radiusM: number = DEFAULT_ALERT_RADIUS_M) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: lostKeys.nearby(centre ?? null, radiusM),
-    queryFn: centre ? () => getNearbyLostPets(centre.lat, centre.lng, radiusM) : skipToken,
+    read: centre ? () => getNearbyLostPets(centre.lat, centre.lng, radiusM) : null,
     refetchInterval: NEARBY_POLL_MS,
-  });
+  }));
 }
 
 /** One report (null when gone or hidden), with the distance from the viewer once the position is known. */
 export function useLostReport(reportId: string | null | undefined, position?: Position | null) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: lostKeys.report(reportId ?? '', position ?? null),
     // A read whose position was superseded is dropped before it asks for more.
-    queryFn: reportId ? ({ signal }) => getLostReport(reportId, position, signal) : skipToken,
-  });
+    read: reportId ? ({ signal }) => getLostReport(reportId, position, signal) : null,
+  }));
 }
 
 export function useSightings(reportId: string | null | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: lostKeys.sightings(reportId ?? ''),
-    queryFn: reportId ? () => getSightings(reportId) : skipToken,
-  });
+    read: reportId ? () => getSightings(reportId) : null,
+  }));
 }
 
 /** Resolves to the new report's id once the nearby lists were refreshed; a refusal refreshes them too. */

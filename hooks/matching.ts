@@ -1,10 +1,10 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { DiscoverPet, DiscoverQuery, SwipeDirection } from '@/lib/domain/matching';
 import { refreshFamilies } from '@/lib/query-families';
 import { checkMatch, discoverPets, getMyMatches, swipePet } from '@/services/matching.service';
 
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const matchKeys = {
   // No position in the key: a fix found later goes with the next fetch of the same list.
@@ -19,18 +19,14 @@ const MATCH_FOUND_REFRESHES = [matchKeys.petMatchesAll()];
 
 /** Candidates for one of the user's pets; nothing is asked without a pet. */
 export function useDiscoverPets(query: DiscoverQuery) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: matchKeys.discover(query.myPetId, query.species, query.radiusM),
-    queryFn: query.myPetId ? () => discoverPets(query) : skipToken,
-  });
+    read: query.myPetId ? () => discoverPets(query) : null,
+  }));
 }
 
 export function useMyMatches() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: matchKeys.petMatches(userId),
-    queryFn: userId ? getMyMatches : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: matchKeys.petMatches(userId), read: getMyMatches }));
 }
 
 export interface Swipe {

@@ -1,8 +1,6 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
-
 import { getPreferences } from '@/services/preferences.service';
 
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const nearbyPreferencesKeys = {
   detail: (userId: string) => ['nearby-preferences', userId] as const,
@@ -11,9 +9,8 @@ export const nearbyPreferencesKeys = {
 
 /** The user's nearby preferences, the defaults while they have no row. */
 export function useNearbyPreferences() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: nearbyPreferencesKeys.detail(userId),
-    queryFn: userId ? () => getPreferences(userId) : skipToken,
-  });
+    read: () => getPreferences(userId),
+  }));
 }

@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ensureNotificationPermission } from '@/lib/device-notifications';
 import type { FeedingPlanInput, FoodType } from '@/lib/domain/nutrition';
@@ -18,7 +18,7 @@ import {
 } from '@/services/nutrition.service';
 
 import { healthKeys } from './health';
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const nutritionKeys = {
   foodCatalog: (userId: string, species: string) => ['food-catalog', userId, species] as const,
@@ -44,27 +44,22 @@ export function refreshNutritionViews(queryClient: QueryClient): Promise<void> {
 
 /** The catalog products of the species and of every species. */
 export function useFoodCatalog(species: string | undefined) {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: nutritionKeys.foodCatalog(userId, species ?? ''),
-    queryFn: userId && species ? () => getFoods(species) : skipToken,
-  });
+    read: species ? () => getFoods(species) : null,
+  }));
 }
 
 export function useFeedingPlans(petId: string | undefined) {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: nutritionKeys.feedingPlans(userId, petId ?? ''),
-    queryFn: userId && petId ? () => getFeedingPlans(petId) : skipToken,
-  });
+    read: petId ? () => getFeedingPlans(petId) : null,
+  }));
 }
 
 /** The pet's 30 newest meal-log entries, newest first. */
 export function useNutritionLog(petId: string | undefined) {
-  return useQuery({
-    queryKey: nutritionKeys.log(petId ?? ''),
-    queryFn: petId ? () => getNutrition(petId) : skipToken,
-  });
+  return useSignedInQuery(() => ({ queryKey: nutritionKeys.log(petId ?? ''), read: petId ? () => getNutrition(petId) : null }));
 }
 
 export interface NewOwnFood {

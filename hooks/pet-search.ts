@@ -1,11 +1,11 @@
-import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { GeoPoint } from '@/lib/domain/geo';
 import { searchPets } from '@/services/social-pets.service';
 
 import { socialKeys } from './social.keys';
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export interface PetSearchQuery {
   term: string;
@@ -16,14 +16,13 @@ export interface PetSearchQuery {
   position: GeoPoint | null;
 }
 
-/** Pets by name; waits for the session, and a nearby search for a position. */
+/** Pets by name; a nearby search waits for a position. */
 export function usePetSearch({ term, species, nearby, position }: PetSearchQuery) {
-  const signedIn = useSession() !== null;
-  const ready = signedIn && (!nearby || position !== null);
-  return useQuery({
+  const ready = !nearby || position !== null;
+  return useSignedInQuery(() => ({
     queryKey: socialKeys.petSearch(term, species, nearby, position?.lat ?? null, position?.lng ?? null),
-    queryFn: ready ? () => searchPets(term, species, position, nearby) : skipToken,
-  });
+    read: ready ? () => searchPets(term, species, position, nearby) : null,
+  }));
 }
 
 /** Marks every earlier search stale without sending anything, so the next term shown is asked for again. */

@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { NewPet, Pet, PetChanges } from '@/lib/domain/pets';
@@ -19,6 +19,7 @@ import { communityWalkKeys } from './community-walks';
 import { friendKeys } from './friends';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const petKeys = {
   mine: (userId: string) => ['pets', userId] as const,
@@ -49,18 +50,11 @@ export function invalidatePetViews(queryClient: QueryClient): Promise<void> {
 
 /** The signed-in user's live pets, oldest first. */
 export function useMyPets() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: petKeys.mine(userId),
-    queryFn: userId ? () => getMyPets(userId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: petKeys.mine(userId), read: () => getMyPets(userId) }));
 }
 
 export function usePet(petId: string) {
-  return useQuery({
-    queryKey: petKeys.detail(petId),
-    queryFn: petId ? () => getPet(petId) : skipToken,
-  });
+  return useSignedInQuery(() => ({ queryKey: petKeys.detail(petId), read: petId ? () => getPet(petId) : null }));
 }
 
 // The mutations resolve only once the pet views have refetched, so a screen that awaits them sees fresh lists.

@@ -1,17 +1,17 @@
-import { skipToken, useQuery } from '@tanstack/react-query';
-
 import type { GeoPoint } from '@/lib/domain/geo';
 import type { NearbyPlace, PlaceCategory } from '@/lib/domain/places';
 import { isUuid } from '@/lib/uuid';
 import { loadNearbyPlaces } from '@/services/geo.service';
 import { getPlace, getPlaces } from '@/services/places.service';
 
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const placeKeys = {
   /** The fix's coordinates as the device gave them. */
   nearby: (category: PlaceCategory, lat: number, lng: number) => ['nearby-places', category, lat, lng] as const,
+  nearbyAll: () => ['nearby-places'] as const,
   detail: (id: string) => ['place', id] as const,
+  detailAll: () => ['place'] as const,
 };
 
 const NEARBY_FRESH_MS = 300_000;
@@ -35,23 +35,16 @@ export async function readNearbyPlaces(category: PlaceCategory, { lat, lng }: Ge
 }
 
 /** The category's places near the position; a failed read is not retried, each point stays fresh five minutes. */
-// Both reads wait for the restored session: the row rules answer per user, and the cache is
-// cleared when the session arrives, which would drop a read started before it.
 export function useNearbyPlaces(category: PlaceCategory, position: GeoPoint | null) {
-  const signedIn = useSession() !== null;
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: placeKeys.nearby(category, position?.lat ?? 0, position?.lng ?? 0),
-    queryFn: position && signedIn ? () => readNearbyPlaces(category, position) : skipToken,
+    read: position ? () => readNearbyPlaces(category, position) : null,
     staleTime: NEARBY_FRESH_MS,
     retry: false,
-  });
+  }));
 }
 
 /** One place; an id that is not a UUID is never sent. */
 export function usePlace(id: string) {
-  const signedIn = useSession() !== null;
-  return useQuery({
-    queryKey: placeKeys.detail(id),
-    queryFn: isUuid(id) && signedIn ? () => getPlace(id) : skipToken,
-  });
+  return useSignedInQuery(() => ({ queryKey: placeKeys.detail(id), read: isUuid(id) ? () => getPlace(id) : null }));
 }

@@ -1,4 +1,4 @@
-import { skipToken, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { nextFeedPage, withLikeToggled, type FeedPost, type PostDraft } from '@/lib/domain/posts';
@@ -29,6 +29,7 @@ import { useMyProfile } from './profile';
 import { queuedBehind } from './queued-writes';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
+import { useSignedInInfiniteQuery, useSignedInQuery } from './use-signed-in-query';
 
 /** Refreshed together once a like has ended either way; the like waits for them. A feed on screen reads the post back. */
 const LIKE_SETTLED_INVALIDATES: QueryKey[] = [
@@ -96,11 +97,7 @@ const notSignedIn = () => new Error('NOT_AUTHENTICATED');
 
 /** The users whose posts the feed shows besides one's own. */
 export function useFollowingIds() {
-  const userId = useSession()?.user.id;
-  return useQuery({
-    queryKey: socialKeys.followingIds(userId ?? ''),
-    queryFn: userId ? () => getFollowingIds(userId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: socialKeys.followingIds(userId), read: () => getFollowingIds(userId) }));
 }
 
 const waitingForFirstResult = (query: { data: unknown; isError: boolean }) => query.data === undefined && !query.isError;
@@ -116,17 +113,17 @@ export function useFeed() {
   const following = useFollowingIds();
   const city = profile.data?.city ?? null;
   const followingIds = following.data;
-  const ready = userId !== undefined && profile.data !== undefined && followingIds !== undefined;
+  const ready = profile.data !== undefined && followingIds !== undefined;
 
-  const feed = useInfiniteQuery({
-    queryKey: socialKeys.feed(userId ?? '', city, followingIds ?? []),
-    queryFn: ready
-      ? ({ pageParam }: { pageParam: number }) => getFeedPage({ userId, city, followingIds, page: pageParam })
-      : skipToken,
+  const feed = useSignedInInfiniteQuery((myId) => ({
+    queryKey: socialKeys.feed(myId, city, followingIds ?? []),
+    read: ready
+      ? ({ pageParam }: { pageParam: number }) => getFeedPage({ userId: myId, city, followingIds, page: pageParam })
+      : null,
     initialPageParam: 0,
     getNextPageParam: (lastPage: FeedPost[], _pages: FeedPost[][], lastPageParam: number) =>
       nextFeedPage(lastPage, lastPageParam),
-  });
+  }));
 
   const { refetch: refetchProfile } = profile;
   const { refetch: refetchFollowing } = following;
@@ -134,7 +131,7 @@ export function useFeed() {
     await Promise.all([
       refetchProfile(),
       refetchFollowing(),
-      client.invalidateQueries({ queryKey: ['feed', userId ?? ''] }),
+      client.invalidateQueries({ queryKey: socialKeys.feedOf(userId ?? '') }),
     ]);
   }, [client, refetchProfile, refetchFollowing, userId]);
 
@@ -147,26 +144,24 @@ export function useFeed() {
 }
 
 export function usePost(postId: string | undefined) {
-  const userId = useSession()?.user.id;
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: socialKeys.post(postId ?? ''),
-    queryFn: postId && userId ? () => getPost(postId, userId) : skipToken,
-  });
+    read: postId ? () => getPost(postId, userId) : null,
+  }));
 }
 
 export function useUserPosts(authorId: string | undefined) {
-  const userId = useSession()?.user.id;
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: socialKeys.userPosts(authorId ?? ''),
-    queryFn: authorId && userId ? () => getUserPosts(authorId, userId) : skipToken,
-  });
+    read: authorId ? () => getUserPosts(authorId, userId) : null,
+  }));
 }
 
 export function useComments(postId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: socialKeys.comments(postId ?? ''),
-    queryFn: postId ? () => getComments(postId) : skipToken,
-  });
+    read: postId ? () => getComments(postId) : null,
+  }));
 }
 
 /** Likes of the same post still waiting behind the running one; without a post, likes of any post. */

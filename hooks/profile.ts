@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { ContactInfo } from '@/lib/contact';
 import { normalizePhone } from '@/lib/phone';
@@ -8,7 +8,7 @@ import { uploadImage } from '@/services/media.service';
 import { getProfile, updateProfile } from '@/services/profile.service';
 
 import { contactKeys } from './contact';
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 // Query keys of the own profile.
 export const profileKeys = {
@@ -24,12 +24,7 @@ const PROFILE_SAVE_INVALIDATES = {
 
 /** The signed-in user's profile row; disabled without a session. */
 export function useMyProfile() {
-  const userId = useSession()?.user.id;
-  return useQuery({
-    queryKey: profileKeys.detail(userId ?? ''),
-    queryFn: () => getProfile(userId as string),
-    enabled: userId !== undefined,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: profileKeys.detail(userId), read: () => getProfile(userId) }));
 }
 
 /** The three profile texts as the forms validated them. */

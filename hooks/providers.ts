@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { approximateArea, type ProviderFields, type ProviderService } from '@/lib/care-provider';
 import type { ProviderListing } from '@/lib/domain/places';
@@ -7,7 +7,8 @@ import { refreshFamilies } from '@/lib/query-families';
 import { POSITION_TIMEOUT_MS, withTimeout } from '@/lib/with-timeout';
 import { getMyProviderListings, pauseProviderListing, saveProviderBatch } from '@/services/providers.service';
 
-import { useSession } from './use-session';
+import { placeKeys } from './places';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const providerKeys = {
   mine: (userId: string) => ['my-provider-listings', userId] as const,
@@ -15,14 +16,10 @@ export const providerKeys = {
 };
 
 /** A pause also changes what Discover lists. */
-const PAUSE_REFRESH = [providerKeys.mineAll(), ['nearby-places']] as const;
+const PAUSE_REFRESH = [providerKeys.mineAll(), placeKeys.nearbyAll()] as const;
 
 export function useMyProviderListings() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: providerKeys.mine(userId),
-    queryFn: userId ? () => getMyProviderListings(userId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: providerKeys.mine(userId), read: () => getMyProviderListings(userId) }));
 }
 
 /** Markers of the submit's own failures; a failed position request keeps its own message. */

@@ -27,13 +27,16 @@ beforeEach(() => {
 });
 
 describe('queries', () => {
-  test('the pages of a user need no session and are keyed by the user alone', async () => {
+  test('the pages of a user wait for the session and are keyed by the user alone', async () => {
     setSessionUser(null);
     backend.on('GET', '/rest/v1/public_pets', { body: [] });
     backend.on('HEAD', FOLLOWS, { headers: { 'content-range': '*/3' } });
     harness.renderHook(() => [useUserPublicPets('u2'), useFollowCounts('u2')]);
     await settle();
+    expect(backend.requests).toEqual([]);
 
+    act(() => setSessionUser('u1'));
+    await settle();
     expect(harness.client().getQueryData(['user-pets', 'u2'])).toEqual([]);
     expect(harness.client().getQueryData(['follow-counts', 'u2'])).toEqual({ followers: 3, following: 3 });
   });
@@ -215,14 +218,14 @@ describe('quick taps on a follow', () => {
 describe('useToggleBlock', () => {
   const BLOCK_REFRESHES = [
     ['is-blocked'], ['feed'], ['user-posts'], ['user-profile', 'u2'], ['is-following'], ['following-ids'], ['follow-counts'],
-    ['comments'], ['pet-matches'], ['discover'], ['conversations'], ['nearby-walkers'], ['nearby-events'], ['lost-pets'],
+    ['comments'], ['pet-matches'], ['discover'], ['conversations'], ['nearby-events'], ['lost-pets'],
     ['pet-cards'], ['social-pet'], ['pet-timeline'], ['friendships'], ['live-walks'], ['post'], ['messages'], ['user-pets'],
   ];
 
   test.each<[string, boolean, string, object]>([
     ['a block inserts the pair', false, 'POST', { blocker_id: 'u1', blocked_id: 'u2' }],
     ['an unblock deletes the pair', true, 'DELETE', {}],
-  ])('%s, then refreshes exactly its 22 families in order', async (_, blocked, method) => {
+  ])('%s, then refreshes exactly its 21 families in order', async (_, blocked, method) => {
     backend.on(method, BLOCKS, { status: method === 'POST' ? 201 : 204 });
     const follow = ['is-following', 'u1', 'u2'];
     harness.client().setQueryData(follow, true);

@@ -1,4 +1,4 @@
-import { hashKey, skipToken, useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { ContentReport, FollowCounts } from '@/lib/domain/relations';
 import {
@@ -17,10 +17,13 @@ import {
 import { holdCopies, patchCopies, restoreCopies } from './cache-copies';
 import { communityWalkKeys } from './community-walks';
 import { friendKeys } from './friends';
-import { mapKeys } from './map.keys';
+import { lostKeys } from './lost';
+import { matchKeys } from './matching';
 import { queuedBehind } from './queued-writes';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
+import { walkKeys } from './walks.keys';
 
 export const relationKeys = {
   userProfile: (userId: string) => ['user-profile', userId] as const,
@@ -53,12 +56,11 @@ const BLOCK_INVALIDATES = (userId: string): QueryKey[] => [
   socialKeys.followingIdsAll(),
   relationKeys.followCountsAll(),
   socialKeys.commentsAll(),
-  socialKeys.petMatchesAll(),
-  socialKeys.discoverAll(),
+  matchKeys.petMatchesAll(),
+  matchKeys.discoverAll(),
   socialKeys.conversationsAll(),
-  mapKeys.nearbyWalkersAll(),
-  mapKeys.nearbyEventsAll(),
-  mapKeys.lostPetsAll(),
+  walkKeys.nearbyEventsAll(),
+  lostKeys.nearbyAll(),
   friendKeys.petCardsAll(),
   socialKeys.socialPetAll(),
   socialKeys.petTimelineAll(),
@@ -70,45 +72,40 @@ const BLOCK_INVALIDATES = (userId: string): QueryKey[] => [
 ];
 
 export function useUserProfile(userId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: relationKeys.userProfile(userId ?? ''),
-    queryFn: userId ? () => getUserProfile(userId) : skipToken,
-  });
+    read: userId ? () => getUserProfile(userId) : null,
+  }));
 }
 
 export function useUserPublicPets(userId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: relationKeys.userPets(userId ?? ''),
-    queryFn: userId ? () => getUserPublicPets(userId) : skipToken,
-  });
+    read: userId ? () => getUserPublicPets(userId) : null,
+  }));
 }
 
 export function useFollowCounts(userId: string | undefined) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: relationKeys.followCounts(userId ?? ''),
-    queryFn: userId ? () => getFollowCounts(userId) : skipToken,
-  });
+    read: userId ? () => getFollowCounts(userId) : null,
+  }));
 }
 
-/** The signed-in user and the other user, or null when the pair makes no sense (signed out, none, oneself). */
-function usePair(userId: string | undefined): { myId: string; userId: string } | null {
-  const myId = useSession()?.user.id;
-  return myId && userId && userId !== myId ? { myId, userId } : null;
-}
+/** Another user than the signed-in one; none for oneself. */
+const otherUser = (myId: string, userId: string | undefined) => (userId && userId !== myId ? userId : null);
 
 export function useIsFollowing(userId: string | undefined) {
-  const pair = usePair(userId);
-  return useQuery({
-    queryKey: relationKeys.isFollowing(pair?.myId ?? '', userId ?? ''),
-    queryFn: pair ? () => isFollowing(pair.myId, pair.userId) : skipToken,
+  return useSignedInQuery((myId) => {
+    const other = otherUser(myId, userId);
+    return { queryKey: relationKeys.isFollowing(myId, userId ?? ''), read: other ? () => isFollowing(myId, other) : null };
   });
 }
 
 export function useIsBlocked(userId: string | undefined) {
-  const pair = usePair(userId);
-  return useQuery({
-    queryKey: relationKeys.isBlocked(pair?.myId ?? '', userId ?? ''),
-    queryFn: pair ? () => isBlockedByMe(pair.myId, pair.userId) : skipToken,
+  return useSignedInQuery((myId) => {
+    const other = otherUser(myId, userId);
+    return { queryKey: relationKeys.isBlocked(myId, userId ?? ''), read: other ? () => isBlockedByMe(myId, other) : null };
   });
 }
 

@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { refreshFamilies } from '@/lib/query-families';
 import {
@@ -13,7 +13,7 @@ import {
 } from '@/services/reviews.service';
 import { useAuthStore } from '@/stores/auth.store';
 
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 export const reviewKeys = {
   placeReviews: (placeId: string, userId: string) => ['place-reviews', placeId, userId] as const,
@@ -47,29 +47,24 @@ export type ReviewAction =
 
 /** The place's 50 newest reviews. */
 export function usePlaceReviews(placeId: string) {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: reviewKeys.placeReviews(placeId, userId),
-    queryFn: userId ? () => getReviews(placeId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: reviewKeys.placeReviews(placeId, userId), read: () => getReviews(placeId) }));
 }
 
 /** The signed-in user's review of the place, or null. */
 export function useMyPlaceReview(placeId: string) {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
+  return useSignedInQuery((userId) => ({
     queryKey: reviewKeys.myPlaceReview(placeId, userId),
-    queryFn: userId ? () => getMyReview(placeId, userId) : skipToken,
-  });
+    read: () => getMyReview(placeId, userId),
+  }));
 }
 
 /** The backend's means and counts for the listed places, one request for the whole list. */
 export function usePlaceRatingSummary(placeIds: readonly string[]) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: reviewKeys.ratingSummary(placeIds),
-    queryFn: placeIds.length > 0 ? () => getPlaceRatingSummary(placeIds) : skipToken,
+    read: placeIds.length > 0 ? () => getPlaceRatingSummary(placeIds) : null,
     staleTime: RATING_SUMMARY_FRESH_MS,
-  });
+  }));
 }
 
 /** One mutation for the review writes of a place, so only one runs at a time; resolves after the refetch. */
@@ -90,8 +85,7 @@ export function useReviewAction(placeId: string) {
 
 /** The open review reports for moderators. */
 export function useReviewInbox() {
-  const userId = useSession()?.user.id;
-  return useQuery({ queryKey: reviewKeys.reviewInbox(), queryFn: userId ? reviewInbox : skipToken });
+  return useSignedInQuery(() => ({ queryKey: reviewKeys.reviewInbox(), read: reviewInbox }));
 }
 
 /** Hide or keep a reported review; resolves after the inbox and the review lists have refetched. */

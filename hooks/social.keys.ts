@@ -3,6 +3,7 @@ export const socialKeys = {
   feed: (userId: string, city: string | null, followedIds: readonly string[]) =>
     ['feed', userId, city, followedIds] as const,
   feedAll: () => ['feed'] as const,
+  feedOf: (userId: string) => ['feed', userId] as const,
   post: (postId: string) => ['post', postId] as const,
   postAll: () => ['post'] as const,
   userPosts: (authorId: string) => ['user-posts', authorId] as const,
@@ -20,8 +21,6 @@ export const socialKeys = {
   followingIdsAll: () => ['following-ids'] as const,
   conversationsAll: () => ['conversations'] as const,
   messagesAll: () => ['messages'] as const,
-  discoverAll: () => ['discover'] as const,
-  petMatchesAll: () => ['pet-matches'] as const,
   conversations: (userId: string) => ['conversations', userId] as const,
   messages: (userId: string, conversationId: string) => ['messages', userId, conversationId] as const,
 };

@@ -1,8 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { acceptTerms, getTermsStatus } from '@/services/terms.service';
 
 import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 
 // Query keys of the terms consent.
 export const termsKeys = {
@@ -13,13 +14,11 @@ const TERMS_STATUS_STALE_MS = 300_000;
 
 /** Whether the signed-in user has accepted the current terms; disabled without a session. */
 export function useTermsStatus() {
-  const userId = useSession()?.user.id;
-  return useQuery({
-    queryKey: termsKeys.status(userId ?? ''),
-    queryFn: getTermsStatus,
-    enabled: userId !== undefined,
+  return useSignedInQuery((userId) => ({
+    queryKey: termsKeys.status(userId),
+    read: getTermsStatus,
     staleTime: TERMS_STATUS_STALE_MS,
-  });
+  }));
 }
 
 export function useAcceptTerms() {

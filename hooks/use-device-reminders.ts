@@ -38,7 +38,8 @@ export function useDeviceReminders(): void {
     const stopListening = appState.onChange((state) => {
       if (state !== 'active') return;
       // Signed out there is nothing to fetch: the sync only cancels.
-      const fresh = userId ? refetch() : Promise.resolve(null);
+      // The cache's own return read may already run; join it rather than read twice.
+      const fresh = userId ? refetch({ cancelRefetch: false }) : Promise.resolve(null);
       void fresh.then((result) => {
         if (!current || signedInUserId() !== userId) return;
         sync(userId, result?.data?.map(toDeviceReminder) ?? reminders);

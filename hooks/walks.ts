@@ -1,4 +1,4 @@
-import { skipToken, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { NewWalkEvent } from '@/lib/domain/walks';
 import {
@@ -13,7 +13,7 @@ import {
 } from '@/services/walks.service';
 import { useAuthStore } from '@/stores/auth.store';
 
-import { useSession } from './use-session';
+import { useSignedInQuery } from './use-signed-in-query';
 import { walkKeys } from './walks.keys';
 
 /** What each walk-event write refreshes. */
@@ -30,27 +30,20 @@ function refresh(queryClient: QueryClient, families: readonly QueryKey[]): Promi
 
 /** Walk events around the centre, polled while mounted; nothing is asked without a centre. */
 export function useNearbyEvents(centre: { lat: number; lng: number } | null | undefined, radiusM: number) {
-  return useQuery({
+  return useSignedInQuery(() => ({
     queryKey: walkKeys.nearbyEvents(centre, radiusM),
-    queryFn: centre ? () => getNearbyEvents(centre.lat, centre.lng, radiusM) : skipToken,
+    read: centre ? () => getNearbyEvents(centre.lat, centre.lng, radiusM) : null,
     refetchInterval: NEARBY_EVENTS_POLL_MS,
-  });
+  }));
 }
 
 export function useWalkEvent(eventId: string | undefined) {
-  return useQuery({
-    queryKey: walkKeys.walkEvent(eventId),
-    queryFn: eventId ? () => getWalkEvent(eventId) : skipToken,
-  });
+  return useSignedInQuery(() => ({ queryKey: walkKeys.walkEvent(eventId), read: eventId ? () => getWalkEvent(eventId) : null }));
 }
 
 /** The user's saved routes, newest first; refreshed by the recorder after each save. */
 export function useMyWalkSessions() {
-  const userId = useSession()?.user.id ?? '';
-  return useQuery({
-    queryKey: walkKeys.walkSessions(userId),
-    queryFn: userId ? () => getMyWalkSessions(userId) : skipToken,
-  });
+  return useSignedInQuery((userId) => ({ queryKey: walkKeys.walkSessions(userId), read: () => getMyWalkSessions(userId) }));
 }
 
 /** Resolves with the new event's id once the shown nearby lists include it. */

@@ -12,6 +12,7 @@ jest.mock('@/lib/platform/browser', () => require('@/test/fakes/browser'));
 jest.mock('@/lib/platform/print', () => require('@/test/fakes/print'));
 jest.mock('@/lib/platform/web-page', () => require('@/test/fakes/web-page'));
 jest.mock('@/lib/platform/video', () => require('@/test/fakes/video'));
+jest.mock('@/lib/platform/network', () => require('@/test/fakes/network'));
 // Loaded up front, so their per-test resets are registered even when a screen first
 // needs them inside a test (routes load lazily).
 require('@/test/fakes/notifications');
@@ -19,6 +20,7 @@ require('@/test/fakes/device');
 require('@/test/fakes/browser');
 require('@/test/fakes/print');
 require('@/test/fakes/web-page');
+require('@/test/fakes/network');
 
 globalThis.fetch = backend.fetch as typeof fetch;
 
