@@ -124,12 +124,12 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
 const healthBookHtml = join(work, 'health-book.html');
 const mapPagesJson = join(work, 'map-pages.json');
 
-function jestFigures() {
+function jestFigures(only = []) {
   const out = join(work, 'jest-figures.jsonl');
   rmSync(out, { force: true });
   rmSync(healthBookHtml, { force: true });
   rmSync(mapPagesJson, { force: true });
-  execFileSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand'], {
+  execFileSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand', ...only], {
     cwd: root,
     env: { ...env, BENCH_OUT: out, BENCH_HTML: healthBookHtml, BENCH_MAP_PAGES: mapPagesJson },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -232,6 +232,13 @@ async function mapPageTimes(runs = 5) {
 }
 
 mkdirSync(work, { recursive: true });
+// `--map-only` runs the map benchmarks alone (no build), for iterating on the map page.
+if (process.argv.includes('--map-only')) {
+  const rows = [...jestFigures(['test/bench/map-page.bench.ts', 'test/bench/community-map.bench.tsx']), ...(await mapPageTimes())];
+  const width = Math.max(...rows.map((row) => row.name.length));
+  for (const row of rows) console.log(`${row.name.padEnd(width)}  ${String(Number.isInteger(row.value) ? row.value : row.value.toFixed(1)).padStart(10)}`);
+  process.exit(0);
+}
 const skipBuild = process.argv.includes('--no-build');
 const appOut = join(work, 'app');
 const minimalOut = join(work, 'minimal-dist');
