@@ -1,7 +1,9 @@
 import type { MapConfiguration } from '@/lib/map-page/map-document';
 
-/** The configuration a map document renders: the argument of its closing `render(...)` call. */
+const DATA_BLOCK = /<script type="application\/json" id="map-data">(.*?)<\/script>/s;
+
+/** The configuration a map document renders: the `configuration` of its JSON block. */
 export function injectedConfiguration(html: string): MapConfiguration | null {
-  const match = /render\((\{.*\})\);<\/script>\s*<\/body>/s.exec(html);
-  return match ? (JSON.parse(match[1]!) as MapConfiguration) : null;
+  const match = DATA_BLOCK.exec(html);
+  return match ? (JSON.parse(match[1]!) as { configuration: MapConfiguration }).configuration : null;
 }
