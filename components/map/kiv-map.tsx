@@ -68,8 +68,15 @@ export function KivMap(props: MapProps) {
   );
 }
 
+/** The map's frame, empty, for a map whose page is not built yet. */
+export function MapPlaceholder({ height = DEFAULT_HEIGHT }: { height?: number }) {
+  return <View testID="kiv-map" accessibilityLabel="Harita" aria-busy style={[styles.frame, styles.waiting, { height }]} />;
+}
+
 const styles = StyleSheet.create({
   frame: { borderRadius: 20, overflow: 'hidden', borderWidth: 1, borderColor: '#dce6df' },
+  // The page's own background, so the map fills in where it stands.
+  waiting: { backgroundColor: '#e7eee8' },
   page: { flex: 1 },
   error: { padding: 16 },
 });
