@@ -3,5 +3,5 @@
 export const INLINE_HASHES = {
   leafletScript: 'sha256-3HH4pogLw8ob2fqNxfGvSMcC3FELCngkCgfF/u186TU=',
   pageScript: 'sha256-/BmWccyrN5DPKYH3KA1Q4YMNG0HOwMsM2ulHkPv0MVI=',
-  style: 'sha256-MFtaoyQtMJVGQBdoTnEI2U46mWGdYECO66bTdVGJIHs=',
+  style: 'sha256-z37ly35cvTmi484sVcnYluNMVhUn5QthqtYM0RfcuQc=',
 } as const;

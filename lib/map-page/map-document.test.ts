@@ -137,6 +137,8 @@ describe('mapDocument', () => {
     const styles = [...html.matchAll(/<style>(.*?)<\/style>/gs)].map((match) => sha256(match[1]!));
     const directive = (name: string) => mapPolicy().split('; ').find((part) => part.startsWith(`${name} `))?.split(' ').slice(1);
 
+    // The page's parser turns a CR into LF, which would change what it hashes.
+    expect(html).not.toContain('\r');
     expect(scripts).toHaveLength(2);
     expect(directive('script-src')).toEqual(scripts);
     expect(directive('style-src')).toEqual(styles);
