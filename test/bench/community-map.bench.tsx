@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 test.each(SIZES)('the walkers map with %i walks with photos, at opening and on a change of selection', async (count) => {
-  const builds = jest.spyOn(mapDocumentModule, 'mapDocument');
+  const builds = jest.spyOn(mapDocumentModule, 'configurationDocument');
   const client = createTestQueryClient();
   const view = render(<CommunityMap center={CENTER} walks={walks(count)} onPetPress={() => {}} />, {
     wrapper: queryWrapper(client),
