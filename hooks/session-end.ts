@@ -1,13 +1,18 @@
+import { removePrintedFiles } from '@/lib/platform/print';
 import { queryClient } from '@/lib/query-client';
 import { clearDeviceCareNotifications } from '@/lib/reminder-sync';
 import { signOutLocally, storedSessionUserId } from '@/services/auth.service';
 import { clearPushToken } from '@/services/push.service';
 import { useWalkRecordingStore } from '@/stores/walk-recording.store';
 
-/** Nothing of the user stays in memory: the whole query cache and the walk recorder are emptied. */
+/**
+ * Nothing of the user stays in memory: the whole query cache and the walk recorder are emptied;
+ * nor on the device: a printed health book still there is removed.
+ */
 export function forgetSignedInUser(): void {
   queryClient.clear();
   useWalkRecordingStore.getState().reset();
+  removePrintedFiles();
 }
 
 /**
