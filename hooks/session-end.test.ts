@@ -7,8 +7,9 @@ import { supabase } from '@/services/supabase';
 import { useWalkRecordingStore } from '@/stores/walk-recording.store';
 import { backend, pgError, sessionReply } from '@/test/backend';
 import { fakeNotifications } from '@/test/fakes/notifications';
+import { fakePrint } from '@/test/fakes/print';
 
-import { endSession } from './session-end';
+import { endSession, forgetSignedInUser } from './session-end';
 
 const LOGOUT_REFUSED = { status: 500, body: { code: 'unexpected_failure', msg: 'boom' } };
 
@@ -30,6 +31,7 @@ async function leaveTraces() {
     channelId: 'care',
   });
   fakeNotifications.state.shown = ['r1'];
+  fakePrint.files.add('file:///cache/print/left.pdf');
   queryClient.setQueryData(['pets', 'u1'], []);
   useWalkRecordingStore.setState({ recording: true, petIds: ['p1'] });
 }
@@ -37,6 +39,7 @@ async function leaveTraces() {
 const forgotten = () => ({
   cache: queryClient.getQueryCache().getAll().length,
   recording: useWalkRecordingStore.getState().recording,
+  printedFiles: fakePrint.files.size,
 });
 
 beforeEach(async () => {
@@ -65,7 +68,7 @@ describe('after a sign-out', () => {
     expect((await supabase.auth.getSession()).data.session).toBeNull();
     expect(fakeNotifications.state.scheduled.size).toBe(0);
     expect(fakeNotifications.state.shown).toEqual([]);
-    expect(forgotten()).toEqual({ cache: 0, recording: false });
+    expect(forgotten()).toEqual({ cache: 0, recording: false, printedFiles: 0 });
   });
 
   test('a refused push-record delete and failing notification clearing are ignored', async () => {
@@ -87,7 +90,7 @@ describe('after a sign-out', () => {
 
     expect(fakeNotifications.state.scheduled.has('r1')).toBe(true);
     expect(fakeNotifications.state.shown).toEqual(['r1']);
-    expect(forgotten()).toEqual({ cache: 1, recording: true });
+    expect(forgotten()).toEqual({ cache: 1, recording: true, printedFiles: 1 });
   });
 
   test('without a stored session the push record is left alone and the device is still cleared', async () => {
@@ -111,7 +114,7 @@ describe('after the account was deleted', () => {
     expect(backend.requests).toMatchObject([{ method: 'POST', path: '/auth/v1/logout', query: { scope: 'local' } }]);
     expect(await AsyncStorage.getItem(PUSH_DEVICE_KEY)).not.toBeNull();
     expect(fakeNotifications.state.scheduled.size).toBe(0);
-    expect(forgotten()).toEqual({ cache: 0, recording: false });
+    expect(forgotten()).toEqual({ cache: 0, recording: false, printedFiles: 0 });
   });
 
   test('a failing local sign-out or notification clearing still ends it', async () => {
@@ -119,6 +122,11 @@ describe('after the account was deleted', () => {
     fakeNotifications.fail('list');
 
     await expect(endSession('account-deleted')).resolves.toBeUndefined();
-    expect(forgotten()).toEqual({ cache: 0, recording: false });
+    expect(forgotten()).toEqual({ cache: 0, recording: false, printedFiles: 0 });
   });
+});
+
+test('forgetting the user, as the auth listener does on a change of user, also removes printed health books', () => {
+  forgetSignedInUser();
+  expect(forgotten()).toEqual({ cache: 0, recording: false, printedFiles: 0 });
 });

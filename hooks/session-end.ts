@@ -1,3 +1,4 @@
+import { removePrintedFiles } from '@/lib/platform/print';
 import { queryClient } from '@/lib/query-client';
 import { clearDeviceCareNotifications } from '@/lib/reminder-sync';
 import { signOutLocally, storedSessionUserId } from '@/services/auth.service';
@@ -5,11 +6,15 @@ import { clearPushToken } from '@/services/push.service';
 import { closePasswordRecovery } from '@/stores/password-recovery.store';
 import { useWalkRecordingStore } from '@/stores/walk-recording.store';
 
-/** Nothing of the user stays in memory: the query cache, the walk recorder and an open password reset. */
+/**
+ * Nothing of the user stays in memory: the whole query cache, the walk recorder and an open
+ * password reset are emptied; nor on the device: a printed health book still there is removed.
+ */
 export function forgetSignedInUser(): void {
   queryClient.clear();
   useWalkRecordingStore.getState().reset();
   closePasswordRecovery();
+  removePrintedFiles();
 }
 
 /**

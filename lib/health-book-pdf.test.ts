@@ -7,19 +7,21 @@ import { exportHealthBookPdf } from './health-book-pdf';
 const input = { pet: petRow(), vaccinations: [], records: [], weights: [], ownerName: '' };
 
 describe('exportHealthBookPdf', () => {
-  test('prints the document and shares the file as a PDF', async () => {
+  test('prints the document, shares the file as a PDF and then removes it', async () => {
     await exportHealthBookPdf(input);
     expect(fakePrint.printed).toEqual([buildHtml(input)]);
     expect(fakePrint.shared).toEqual([
       { uri: 'file:///cache/print/1.pdf', options: { mimeType: 'application/pdf', uti: 'com.adobe.pdf' } },
     ]);
+    expect(fakePrint.files.size).toBe(0);
   });
 
-  test('without a share sheet it ends after printing', async () => {
+  test('without a share sheet it ends after printing, leaving no file', async () => {
     fakePrint.sharingAvailable = false;
     await expect(exportHealthBookPdf(input)).resolves.toBeUndefined();
     expect(fakePrint.printed).toHaveLength(1);
     expect(fakePrint.shared).toEqual([]);
+    expect(fakePrint.files.size).toBe(0);
   });
 
   test.each([
@@ -30,5 +32,12 @@ describe('exportHealthBookPdf', () => {
     fail(error);
     await expect(exportHealthBookPdf(input)).rejects.toBe(error);
     expect(fakePrint.shared).toEqual([]);
+    expect(fakePrint.files.size).toBe(0);
+  });
+
+  test('each export removes only its own file', async () => {
+    fakePrint.files.add('file:///cache/print/other.pdf');
+    await exportHealthBookPdf(input);
+    expect([...fakePrint.files]).toEqual(['file:///cache/print/other.pdf']);
   });
 });

@@ -17,7 +17,7 @@ test('without a network a write is tried at once and its failure reaches the scr
   const write = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
   const read = jest.fn().mockResolvedValue('rows');
 
-  await expect(new MutationObserver(queryClient, { mutationFn: write }).mutate()).rejects.toThrow('Network request failed');
+  await expect(new MutationObserver(queryClient, { mutationFn: write }).mutate(undefined)).rejects.toThrow('Network request failed');
   const reading = new QueryObserver(queryClient, { queryKey: ['offline-read'], queryFn: read });
   const unsubscribe = reading.subscribe(() => undefined);
 

@@ -13,7 +13,8 @@ export function leafletAssetsModule() {
   const { version } = require('leaflet/package.json');
   // The page has no source maps to load.
   const script = readFileSync(resolve(dist, 'leaflet.js'), 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
-  const style = readFileSync(resolve(dist, 'leaflet.css'), 'utf8');
+  // The page's parser turns CR LF into LF, and the page's policy names the texts by the hash of what it parsed.
+  const style = readFileSync(resolve(dist, 'leaflet.css'), 'utf8').replace(/\r\n?/g, '\n');
   // Either text would end its element early inside the page.
   if (/<\/script/i.test(script) || /<\/style/i.test(style)) throw new Error('leaflet text closes its element');
   return [

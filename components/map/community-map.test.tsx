@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { LiveWalk } from '@/lib/domain/community';
@@ -96,13 +96,55 @@ test('the photo URLs live in the shared signed-image family and are renewed ever
   expect(fakeWebPage.loads()).toHaveLength(loads + 1);
 });
 
-test('while the URL loads the marker has no photo', async () => {
-  const view = render(<CommunityMap center={CENTER} walks={[walk('a')]} onPetPress={onPetPress} />, {
+test('the page is built once the photo URLs in flight have come, however they arrive', async () => {
+  backend.reset();
+  // Answers one by one, 10 ms apart, as a connection gives them.
+  let signing = 0;
+  backend.on('POST', SIGN, async (request) => {
+    signing += 1;
+    const token = signing;
+    await new Promise((resolve) => setTimeout(resolve, (((token - 1) % 4) + 1) * 10));
+    return { body: { signedURL: `${request.path.replace('/storage/v1', '')}?token=t${token}` } };
+  });
+  const walks = ['a', 'b', 'c', 'd'].map((id) => walk(id));
+  render(<CommunityMap center={CENTER} walks={walks} onPetPress={onPetPress} />, { wrapper: queryWrapper(client) });
+  // Nothing is built while they are out: the map's frame waits.
+  expect(screen.getByTestId('kiv-map')).toHaveProp('aria-busy', true);
+  expect(fakeWebPage.renders()).toBe(0);
+
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(fakeWebPage.loads()).toHaveLength(1);
+  expect(shownMap()?.markers.map((marker) => marker.photoUrl)).toEqual(walks.map((shown, index) => signed(shown.photo_path!, index + 1)));
+
+  // The renewal two minutes on comes back one by one too: one more page.
+  await act(() => jest.advanceTimersByTimeAsync(120_000));
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  expect(signing).toBe(8);
+  expect(fakeWebPage.loads()).toHaveLength(2);
+  expect(shownMap()?.markers.map((marker) => marker.photoUrl)).toEqual(walks.map((shown, index) => signed(shown.photo_path!, index + 5)));
+});
+
+test('a photo URL that does not come is not waited for past a second and a half', async () => {
+  backend.reset();
+  let late: (() => void) | null = null;
+  backend.on('POST', SIGN, async (request) => {
+    if (request.path.endsWith('/slow.jpg')) await new Promise<void>((resolve) => (late = resolve));
+    return { body: { signedURL: `${request.path.replace('/storage/v1', '')}?token=t1` } };
+  });
+  render(<CommunityMap center={CENTER} walks={[walk('a'), walk('slow', { photo_path: 'u1/slow.jpg' })]} onPetPress={onPetPress} />, {
     wrapper: queryWrapper(client),
   });
-  expect(shownMap()?.markers).toEqual([{ lat: 41.01, lng: 28.97, id: 'pet-a', label: 'Pati a' }]);
+  await act(() => jest.advanceTimersByTimeAsync(1_400));
+  expect(fakeWebPage.renders()).toBe(0);
+
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(fakeWebPage.loads()).toHaveLength(1);
+  expect(shownMap()?.markers.map((marker) => marker.photoUrl)).toEqual([signed('u1/a.jpg', 1), undefined]);
+
+  act(() => late?.());
   await settle();
-  view.unmount();
+  expect(fakeWebPage.loads()).toHaveLength(2);
+  expect(shownMap()?.markers.map((marker) => marker.photoUrl)).toEqual([signed('u1/a.jpg', 1), signed('u1/slow.jpg', 1)]);
 });
 
 test('signed out, the markers show without photos and nothing is asked', async () => {

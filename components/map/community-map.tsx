@@ -1,13 +1,21 @@
 import { useMemo } from 'react';
 
 import { useSignedAssets } from '@/hooks/signed-assets';
+import { useGathered } from '@/hooks/use-gathered';
 import type { GeoPoint } from '@/lib/domain/geo';
 import type { MapMarker } from '@/lib/map-page/map-document';
 import type { LiveWalk } from '@/lib/domain/community';
 
-import { KivMap } from './kiv-map';
+import { KivMap, MapPlaceholder } from './kiv-map';
 
-/** The live community walks around the user, each pet with its photo; a tap reports the pet. */
+const HEIGHT = 320;
+// Photo URLs still out after this are not waited for: the map shows without them.
+const PHOTO_WAIT_MS = 1500;
+
+/**
+ * The live community walks around the user, each pet with its photo; a tap reports the pet.
+ * The page is built once the photo URLs in flight have come, not once per URL.
+ */
 export function CommunityMap({
   center,
   walks,
@@ -33,5 +41,8 @@ export function CommunityMap({
       ...(photoUrl ? { photoUrl } : {}),
     };
   });
-  return <KivMap center={center} markers={markers} onMarker={onPetPress} zoom={12} height={320} />;
+  const pending = photos.some((photo) => photo?.isFetching === true);
+  const shown = useGathered(markers, JSON.stringify(markers), pending, PHOTO_WAIT_MS);
+  if (!shown) return <MapPlaceholder height={HEIGHT} />;
+  return <KivMap center={center} markers={shown} onMarker={onPetPress} zoom={12} height={HEIGHT} />;
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { MapProps } from '@/lib/map-page/map-document';
 import { mapDocument } from '@/lib/map-page/map-document';
+import { selectionMessage } from '@/lib/map-page/map-message';
 import { fakeWebPage } from '@/test/fakes/web-page';
 import { injectedConfiguration } from '@/test/map-page';
 
@@ -56,6 +57,30 @@ describe('KivMap', () => {
     view.rerender(<KivMap center={CENTER} markers={MARKERS} height={180} selected={CENTER} />);
     expect(fakeWebPage.loads()).toHaveLength(2);
     expect(injectedConfiguration(fakeWebPage.current().source.html)).toMatchObject({ selected: CENTER, zoom: 14 });
+  });
+
+  test('a new selection is posted into the page without a reload, and a reload carries it', () => {
+    const onSelect = jest.fn();
+    const view = render(<KivMap center={CENTER} markers={MARKERS} zoom={13} onSelect={onSelect} />);
+    view.rerender(<KivMap center={CENTER} markers={MARKERS} zoom={13} onSelect={onSelect} selected={{ lat: 41.02, lng: 28.99 }} />);
+    view.rerender(<KivMap center={CENTER} markers={MARKERS} zoom={13} onSelect={onSelect} selected={{ lat: 95, lng: 28.99 }} />);
+
+    expect(fakeWebPage.loads()).toHaveLength(1);
+    expect(fakeWebPage.messages()).toEqual([
+      selectionMessage(null),
+      selectionMessage({ lat: 41.02, lng: 28.99 }),
+      // A point out of range is no selection.
+      selectionMessage(null),
+    ]);
+
+    const moved = [{ ...MARKERS[0]!, lat: 41.03 }];
+    view.rerender(<KivMap center={CENTER} markers={moved} zoom={13} onSelect={onSelect} selected={{ lat: 41.02, lng: 28.99 }} />);
+    expect(fakeWebPage.loads()).toHaveLength(2);
+    expect(injectedConfiguration(fakeWebPage.current().source.html)).toMatchObject({
+      markers: [{ lat: 41.03 }],
+      selected: { lat: 41.02, lng: 28.99 },
+    });
+    expect(fakeWebPage.current().message).toBe(selectionMessage({ lat: 41.02, lng: 28.99 }));
   });
 
   test('hands checked messages to the current props', () => {

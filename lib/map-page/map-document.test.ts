@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { injectedConfiguration as injected } from '@/test/map-page';
 
 import { LEAFLET_SCRIPT, LEAFLET_STYLE } from './leaflet-assets';
-import { mapConfiguration, mapDocument, safeMarkerPhoto, type MapMarker, type MapProps } from './map-document';
+import { mapConfiguration, mapDocument, mapPolicy, safeMarkerPhoto, type MapMarker, type MapProps } from './map-document';
 
 const PHOTO = 'https://backend.test/storage/v1/object/sign/pet-photos/u1/boncuk.jpg?token=abc';
 const HOSTILE_LABEL = '<img src=x onerror="window.__ran=1"></script><script>window.__ran=2</script>';
@@ -107,9 +108,43 @@ describe('mapDocument', () => {
 
   test('no configuration text can end the script: every "<" is escaped', () => {
     const html = mapDocument(props);
-    expect(html.match(/<\/script/gi)).toHaveLength(2);
+    expect(html.match(/<\/script/gi)).toHaveLength(3);
     expect(html).not.toContain(HOSTILE_LABEL);
     expect(injected(html)).toEqual(mapConfiguration(props));
+  });
+
+  test('its policy allows nothing but its own scripts and style, our photos and the tiles', () => {
+    const html = mapDocument(props);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1];
+    expect(policy).toBe(mapPolicy());
+    expect(policy?.split('; ')).toEqual([
+      "default-src 'none'",
+      expect.stringMatching(/^script-src 'sha256-[\w+/]+=' 'sha256-[\w+/]+='$/),
+      expect.stringMatching(/^style-src 'sha256-[\w+/]+='$/),
+      'img-src https://tile.openstreetmap.org https://backend.test/storage/v1/object/sign/pet-photos/ data:',
+      "connect-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+    ]);
+    // Before anything it governs.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style>'));
+  });
+
+  test('every script that runs and the style are named in the policy by the hash of their text', () => {
+    const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    const html = mapDocument(props);
+    const scripts = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => sha256(match[1]!));
+    const styles = [...html.matchAll(/<style>(.*?)<\/style>/gs)].map((match) => sha256(match[1]!));
+    const directive = (name: string) => mapPolicy().split('; ').find((part) => part.startsWith(`${name} `))?.split(' ').slice(1);
+
+    // The page's parser turns a CR into LF, which would change what it hashes.
+    expect(html).not.toContain('\r');
+    expect(scripts).toHaveLength(2);
+    expect(directive('script-src')).toEqual(scripts);
+    expect(directive('style-src')).toEqual(styles);
+    // Only the data block differs from one map to the next.
+    const other = mapDocument({ center: { lat: 0, lng: 0 }, markers: [marker({ photoUrl: PHOTO })] });
+    expect([...other.matchAll(/<script>(.*?)<\/script>/gs)].map((match) => sha256(match[1]!))).toEqual(scripts);
   });
 
   test('the same props give the same text', () => {

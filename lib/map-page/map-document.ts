@@ -1,6 +1,7 @@
 import { isGeoPoint, validCoordinates, type GeoPoint } from '@/lib/domain/geo';
 import { settings } from '@/lib/settings';
 
+import { INLINE_HASHES } from './inline-hashes';
 import { LEAFLET_SCRIPT, LEAFLET_STYLE } from './leaflet-assets';
 import { PAGE_LOGIC } from './page-logic';
 
@@ -104,19 +105,53 @@ body{font-family:system-ui}
 .pet-dot img{width:100%;height:100%;object-fit:cover}
 `;
 
-/** The whole map page: the library, our logic and the checked configuration, nothing loaded from elsewhere. */
+export const TILE_ORIGIN = 'https://tile.openstreetmap.org';
+
+/**
+ * The page may run only its own two scripts and style (named by hash), show images only from
+ * the tile service, our pet photos and data URLs, and open no connection, frame or form.
+ */
+export function mapPolicy(): string {
+  const images = [TILE_ORIGIN, markerPhotoPrefix(), 'data:'].filter((source) => source !== null);
+  return [
+    "default-src 'none'",
+    `script-src '${INLINE_HASHES.leafletScript}' '${INLINE_HASHES.pageScript}'`,
+    `style-src '${INLINE_HASHES.style}'`,
+    `img-src ${images.join(' ')}`,
+    "connect-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The one style element: the library's stylesheet, then ours. */
+export const PAGE_STYLE_TEXT = `${LEAFLET_STYLE}${PAGE_STYLE}`;
+
+/**
+ * The whole map page: the library, our logic and the checked configuration, nothing loaded from
+ * elsewhere. Both scripts are the same for every map, so the policy names them by hash; what
+ * changes is the JSON block, which runs nothing.
+ */
 export function mapDocument(props: MapProps): string {
+  return configurationDocument(mapConfiguration(props));
+}
+
+/** The same page for a configuration already checked by `mapConfiguration`. */
+export function configurationDocument(configuration: MapConfiguration): string {
+  const data = { photoPrefix: markerPhotoPrefix() ?? '', configuration };
   return [
     '<!doctype html>',
     '<html><head>',
     '<meta charset="utf-8">',
+    `<meta http-equiv="Content-Security-Policy" content="${mapPolicy()}">`,
     '<meta name="viewport" content="width=device-width,initial-scale=1">',
     '<meta name="referrer" content="strict-origin-when-cross-origin">',
-    `<style>${LEAFLET_STYLE}${PAGE_STYLE}</style>`,
+    `<style>${PAGE_STYLE_TEXT}</style>`,
     '</head><body>',
     '<div id="map" aria-label="Harita"></div>',
+    `<script type="application/json" id="map-data">${scriptJson(data)}</script>`,
     `<script>${LEAFLET_SCRIPT}</script>`,
-    `<script>var PHOTO_PREFIX = ${scriptJson(markerPhotoPrefix() ?? '')};${PAGE_LOGIC}render(${scriptJson(mapConfiguration(props))});</script>`,
+    `<script>${PAGE_LOGIC}</script>`,
     '</body></html>',
   ].join('\n');
 }

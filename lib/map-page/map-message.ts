@@ -1,4 +1,4 @@
-import { validCoordinates } from '@/lib/domain/geo';
+import { validCoordinates, type GeoPoint } from '@/lib/domain/geo';
 
 import type { MapProps } from './map-document';
 
@@ -20,4 +20,9 @@ export function readMapMessage(text: unknown, props: Pick<MapProps, 'markers' | 
   } else if (type === 'marker') {
     if (typeof id === 'string' && (props.markers ?? []).some((marker) => marker.id === id)) props.onMarker?.(id);
   }
+}
+
+/** What the app posts into the page to move its pin (null takes it away); the page checks it again. */
+export function selectionMessage(point: GeoPoint | null): string {
+  return JSON.stringify({ type: 'selected', point: point ? { lat: point.lat, lng: point.lng } : null });
 }

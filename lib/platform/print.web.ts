@@ -30,3 +30,8 @@ export async function isSharingAvailable(): Promise<boolean> {
 export async function shareFile(): Promise<void> {
   throw new Error('SHARE_UNAVAILABLE');
 }
+
+/** The browser keeps no printed file of ours: nothing to remove. */
+export function removePrintedFile(): void {}
+
+export function removePrintedFiles(): void {}

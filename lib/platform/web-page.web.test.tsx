@@ -16,11 +16,12 @@ let root: Root;
 let host: HTMLDivElement;
 const onMessage = jest.fn();
 
-function show(html = HTML) {
+function show(html = HTML, message?: string) {
   act(() =>
     root.render(
       <WebPage
         source={{ html, baseUrl: 'https://site.test' }}
+        message={message}
         allowedOrigins={[]}
         userAgent=""
         allowNavigation={() => false}
@@ -107,6 +108,26 @@ test('a new document is its own load, not a navigation away', async () => {
   fireLoad(first);
   await loadsSettle();
   expect(frame()).not.toBe(first);
+});
+
+test("the app's word reaches the frame once its document has loaded and whenever it changes", async () => {
+  await loadsSettle();
+  const first = frame();
+  const posted = jest.spyOn(first.contentWindow!, 'postMessage').mockImplementation(() => {});
+  show(HTML, 'one');
+  show(HTML, 'one');
+  show(HTML, 'two');
+  expect(posted.mock.calls).toEqual([
+    ['one', '*'],
+    ['two', '*'],
+  ]);
+
+  // A new document: nothing until it has loaded, then the latest word.
+  show('<!doctype html><p>other</p>', 'three');
+  expect(posted).toHaveBeenCalledTimes(2);
+  fireLoad(first);
+  expect(posted.mock.calls.at(-1)).toEqual(['three', '*']);
+  expect(posted).toHaveBeenCalledTimes(3);
 });
 
 test('stops listening when it goes away', () => {

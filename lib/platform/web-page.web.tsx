@@ -19,8 +19,9 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
  * The browser form: the document in a sandboxed frame (scripts only: no same-origin
  * rights, storage, popups or top navigation), its messages taken only from that frame.
  * A frame takes no user agent or origin list; the sandbox and the reload below stand in.
+ * Nor has it a cache switch: what it loads is the browser's to keep.
  */
-export function WebPage({ source, onMessage, accessibilityLabel, style }: WebPageProps) {
+export function WebPage({ source, onMessage, message, accessibilityLabel, style }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const onMessageRef = useRef(onMessage);
   const loaded = useRef(false);
@@ -34,7 +35,16 @@ export function WebPage({ source, onMessage, accessibilityLabel, style }: WebPag
 
   useEffect(() => {
     loaded.current = false;
-  }, [source]);
+  }, [source.html]);
+
+  // The frame's origin is opaque, so no target origin can name it; the frame checks the sender.
+  const deliver = (text: string | undefined) => {
+    if (text !== undefined) frame.current?.contentWindow?.postMessage(text, '*');
+  };
+
+  useEffect(() => {
+    if (loaded.current) deliver(message);
+  }, [message]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -47,6 +57,7 @@ export function WebPage({ source, onMessage, accessibilityLabel, style }: WebPag
   const onLoad = () => {
     if (!loaded.current) {
       loaded.current = true;
+      deliver(message);
       return;
     }
     loaded.current = false;

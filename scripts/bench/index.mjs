@@ -124,12 +124,12 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
 const healthBookHtml = join(work, 'health-book.html');
 const mapPagesJson = join(work, 'map-pages.json');
 
-function jestFigures() {
+function jestFigures(only = []) {
   const out = join(work, 'jest-figures.jsonl');
   rmSync(out, { force: true });
   rmSync(healthBookHtml, { force: true });
   rmSync(mapPagesJson, { force: true });
-  execFileSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand'], {
+  execFileSync('npx', ['jest', '--config', 'jest.bench.config.js', '--runInBand', ...only], {
     cwd: root,
     env: { ...env, BENCH_OUT: out, BENCH_HTML: healthBookHtml, BENCH_MAP_PAGES: mapPagesJson },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -165,11 +165,12 @@ const BLANK_PNG = Buffer.from(
   'base64',
 );
 
-// Opens one map document in a new page of the context (whose HTTP cache the earlier loads
-// filled, as the web view's) and gives the time from its navigation start to the first frame
-// in which all its markers, and the pin when it has one, are drawn, with the tiles and photos
-// it asked for until then.
-async function timeToMarkers(context, html, count, withPin) {
+// Opens one map document as the phone's web view shows it (its bridge in place, no HTTP
+// cache: playwright's routing bypasses it) and gives the time from its navigation start to the
+// first frame in which all its markers are drawn, then posts the change of selection into it,
+// as the app does, and gives the time to the frame in which the pin is drawn; with the tiles
+// and photos asked for by each.
+async function timeToMarkers(context, html, selection, count) {
   const page = await context.newPage();
   const requests = { tiles: 0, photos: 0 };
   await page.route('**/*', (route) => {
@@ -181,49 +182,59 @@ async function timeToMarkers(context, html, count, withPin) {
     }
     return route.abort();
   });
-  await page.addInitScript(
-    ([wanted, pin]) => {
-      const check = () => {
-        const drawn = document.querySelectorAll('.leaflet-marker-icon').length === wanted;
-        const pinned = !pin || document.querySelector('path.leaflet-interactive') !== null;
-        if (drawn && pinned) window.__drawnAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    [count, withPin],
-  );
+  await page.addInitScript((wanted) => {
+    window.ReactNativeWebView = { postMessage: () => {} };
+    const check = () => {
+      if (document.querySelectorAll('.leaflet-marker-icon').length === wanted) window.__drawnAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, count);
   await page.goto('https://site.test/');
   await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
   const drawnAt = await page.evaluate(() => window.__drawnAt);
   const markers = await page.evaluate(() => document.querySelectorAll('.leaflet-marker-icon').length);
+  const opening = { ...requests };
+  const changedIn = await page.evaluate(
+    (text) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        document.dispatchEvent(new MessageEvent('message', { data: text }));
+        const check = () => {
+          if (document.querySelector('path.leaflet-interactive') !== null) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    selection,
+  );
+  // Whatever the change asks for has started by the next frames.
+  await page.waitForTimeout(100);
   await page.close();
-  return { drawnAt, markers, requests };
+  return { drawnAt, markers, requests: opening, change: { time: changedIn, photos: requests.photos - opening.photos } };
 }
 
-// The map page at each size: a first load, then a change of selection (a new document, as the app reloads it).
+// The map page at each size: a first load, then a change of selection posted into it.
 async function mapPageTimes(runs = 5) {
   const pages = JSON.parse(readFileSync(mapPagesJson, 'utf8'));
   const browser = await launchChromium();
   const figures = [];
   try {
-    for (const [count, { first, selected }] of Object.entries(pages)) {
+    for (const [count, { first, selection }] of Object.entries(pages)) {
       const loads = [];
-      const changes = [];
       for (let run = 0; run < runs; run += 1) {
         // A phone's window, as the web view has.
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        loads.push(await timeToMarkers(context, first, Number(count), false));
-        changes.push(await timeToMarkers(context, selected, Number(count), true));
+        loads.push(await timeToMarkers(context, first, selection, Number(count)));
         await context.close();
       }
       const [firstLoad] = loads;
       figures.push({ name: `map page, ${count} markers: load to all drawn, median of ${runs} (ms)`, value: median(loads.map((load) => load.drawnAt)), floor: null });
-      figures.push({ name: `map page, ${count} markers: selection change to redrawn, median of ${runs} (ms)`, value: median(changes.map((change) => change.drawnAt)), floor: null });
+      figures.push({ name: `map page, ${count} markers: selection change to redrawn, median of ${runs} (ms)`, value: median(loads.map((load) => load.change.time)), floor: null });
       figures.push({ name: `map page, ${count} markers: markers in the page`, value: firstLoad.markers, floor: null });
       figures.push({ name: `map page, ${count} markers: tile requests of a first load`, value: firstLoad.requests.tiles, floor: null });
       figures.push({ name: `map page, ${count} markers: photo requests of a first load`, value: firstLoad.requests.photos, floor: null });
-      figures.push({ name: `map page, ${count} markers: photo requests of a selection change`, value: changes[0].requests.photos, floor: null });
+      figures.push({ name: `map page, ${count} markers: photo requests of a selection change`, value: firstLoad.change.photos, floor: null });
     }
   } finally {
     await browser.close();
@@ -232,6 +243,13 @@ async function mapPageTimes(runs = 5) {
 }
 
 mkdirSync(work, { recursive: true });
+// `--map-only` runs the map benchmarks alone (no build), for iterating on the map page.
+if (process.argv.includes('--map-only')) {
+  const rows = [...jestFigures(['test/bench/map-page.bench.ts', 'test/bench/community-map.bench.tsx']), ...(await mapPageTimes())];
+  const width = Math.max(...rows.map((row) => row.name.length));
+  for (const row of rows) console.log(`${row.name.padEnd(width)}  ${String(Number.isInteger(row.value) ? row.value : row.value.toFixed(1)).padStart(10)}`);
+  process.exit(0);
+}
 const skipBuild = process.argv.includes('--no-build');
 const appOut = join(work, 'app');
 const minimalOut = join(work, 'minimal-dist');

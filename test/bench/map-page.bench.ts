@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { mapDocument, type MapMarker } from '@/lib/map-page/map-document';
+import { selectionMessage } from '@/lib/map-page/map-message';
 
 import { recordFigure, timeMedian } from './record';
 
@@ -19,7 +20,7 @@ function markers(count: number): MapMarker[] {
 }
 
 test('map documents of the benchmarked sizes', async () => {
-  const pages: Record<string, { first: string; selected: string }> = {};
+  const pages: Record<string, { first: string; selection: string }> = {};
   for (const count of MARKER_COUNTS) {
     const props = { center: CENTER, markers: markers(count), zoom: 13, onSelect: () => {} };
     let first = '';
@@ -27,7 +28,8 @@ test('map documents of the benchmarked sizes', async () => {
       first = mapDocument(props);
     });
     recordFigure(`map document build, ${count} markers (ms)`, build, 'ms');
-    pages[count] = { first, selected: mapDocument({ ...props, selected: { lat: 41.01, lng: 28.99 } }) };
+    // A change of selection is posted into the page the app already shows.
+    pages[count] = { first, selection: selectionMessage({ lat: 41.01, lng: 28.99 }) };
   }
   expect(Object.keys(pages)).toHaveLength(MARKER_COUNTS.length);
   // The bench runner opens these in Chromium.

@@ -1,7 +1,8 @@
 // Opens the map pages (written by lib/map-page/map-document.test.ts from the real builder)
 // in headless Chromium, as the web view would: tiles answered blank, the pet photos by a
 // fake backend, anything else refused and reported. Checks what is drawn and what the
-// page posts back, and that hostile labels stay text.
+// page posts back, that hostile labels stay text, that its policy blocks requests elsewhere
+// and that a selection posted into it moves the pin without redrawing the markers.
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -61,13 +62,31 @@ async function openAsWebView(browser, html) {
   });
   await page.addInitScript(() => {
     window.__posted = [];
+    window.__violations = [];
     window.ReactNativeWebView = { postMessage: (text) => window.__posted.push(text) };
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
   });
   const log = await routeRequests(page, (url) => (url === SITE ? html : undefined));
   await page.goto(SITE);
   await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 0);
   return { page, log, scripts, posted: () => page.evaluate(() => window.__posted.map((text) => JSON.parse(text))) };
 }
+
+/** What the app posts into the page, handed over as the phone's web view does: a message event on the document. */
+const postIntoWebView = (page, text) =>
+  page.evaluate((data) => document.dispatchEvent(new MessageEvent('message', { data })), text);
+
+const pinCenters = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('path.leaflet-interactive[fill="#b34139"]')].map((path) => {
+      const box = path.getBoundingClientRect();
+      return `${Math.round(box.x + box.width / 2)},${Math.round(box.y + box.height / 2)}`;
+    }),
+  );
+
+const selection = (point) => JSON.stringify({ type: 'selected', point });
 
 const results = [];
 const check = (name, ok) => results.push([name, Boolean(ok)]);
@@ -149,6 +168,65 @@ try {
     'the tiles credit OpenStreetMap with a link that opens a new window',
     (await attribution.getAttribute('target')) === '_blank' && (await attribution.getAttribute('rel')) === 'noopener',
   );
+  check('drawing the map broke no rule of its policy', (await page.evaluate(() => window.__violations.length)) === 0);
+
+  // The app moves the selection: the pin moves, the markers and their photos stay as they are.
+  await page.evaluate(() => {
+    window.__firstIcon = document.querySelector('.leaflet-marker-icon');
+  });
+  const photosBefore = editable.log.photos.length;
+  const [pinAtTap] = await pinCenters(page);
+  await postIntoWebView(page, selection({ lat: 41.0, lng: 28.99 }));
+  const [pinMoved, ...morePins] = await pinCenters(page);
+  check('a selection posted into the page moves the one pin', pinMoved !== undefined && pinMoved !== pinAtTap && morePins.length === 0);
+  check(
+    'and leaves the markers where they were, asking for no photo again',
+    (await page.evaluate(() => document.querySelector('.leaflet-marker-icon') === window.__firstIcon)) &&
+      (await page.locator('.leaflet-marker-icon').count()) === 4 &&
+      editable.log.photos.length === photosBefore,
+  );
+  for (const hostile of [
+    selection({ lat: 95, lng: 28.99 }),
+    selection({ lat: '41', lng: 28.99 }),
+    JSON.stringify({ type: 'selected', point: { lat: 41, lng: 29 }, extra: 1 }),
+    JSON.stringify({ type: 'point', lat: 41, lng: 29 }),
+    `${selection(null)}${' '.repeat(200)}`,
+    'not json',
+  ]) {
+    await postIntoWebView(page, hostile);
+  }
+  // The same event sent to the window is not the web view's.
+  await page.evaluate((data) => window.dispatchEvent(new MessageEvent('message', { data })), selection(null));
+  check('a message of any other shape, or from elsewhere, leaves the pin', JSON.stringify(await pinCenters(page)) === JSON.stringify([pinMoved]));
+  await postIntoWebView(page, selection(null));
+  check('no selection takes the pin away', (await pinCenters(page)).length === 0);
+
+  // The policy stops what the page's own checks would not: nothing leaves for another host.
+  const refusedBefore = editable.log.refused.length;
+  await page.evaluate(async () => {
+    const image = (src) =>
+      new Promise((resolve) => {
+        const element = new Image();
+        element.onload = element.onerror = resolve;
+        element.src = src;
+        document.body.appendChild(element);
+      });
+    await image('https://elsewhere.test/x.png');
+    await image('https://backend.test/storage/v1/object/public/pet-photos/a.jpg');
+    await fetch('https://backend.test/rest/v1/pets').catch(() => undefined);
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = 1';
+    document.body.appendChild(script);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  const violations = await page.evaluate(() => window.__violations);
+  check(
+    'an image of another host or another backend path, a read and an injected script are blocked by the policy',
+    ['img-src', 'img-src', 'connect-src', 'script-src-elem'].every((directive, index) => violations[index]?.directive === directive) &&
+      (await page.evaluate(() => window.__injected)) === undefined,
+  );
+  check('so none of them reached the network', editable.log.refused.length === refusedBefore);
+
   check('tiles are asked of the OpenStreetMap tile service and answered blank here', editable.log.tiles > 0);
   check('nothing else was asked for', editable.log.refused.length === 0);
   if (editable.log.refused.length) console.log('refused:', editable.log.refused.join(' '));
@@ -178,7 +256,7 @@ try {
     frame.srcdoc = html;
     document.body.appendChild(frame);
   }, pages.readOnly);
-  const frame = framed.frameLocator('iframe');
+  const frame = framed.frameLocator('iframe[sandbox]');
   await frame.locator('.leaflet-marker-icon').click();
   await framed.waitForFunction(() => window.__received.length > 0);
   const received = await framed.evaluate(() => window.__received);
@@ -187,6 +265,20 @@ try {
     received.length === 1 && received[0].origin === 'null' && received[0].data === JSON.stringify({ type: 'marker', id: 'only' }),
   );
   check('the framed page asked for nothing else', framedLog.refused.length === 0);
+
+  // The web build posts the selection from the parent window; another window's message is ignored.
+  const framedPins = () =>
+    frame.locator('path.leaflet-interactive[fill="#b34139"]').count();
+  await framed.evaluate((text) => {
+    const intruder = document.createElement('iframe');
+    intruder.srcdoc = `<script>parent.frames[0].postMessage(${JSON.stringify(text)}, '*')</script>`;
+    document.body.appendChild(intruder);
+  }, selection({ lat: 41.0082, lng: 28.9784 }));
+  await framed.waitForTimeout(100);
+  const pinsAfterIntruder = await framedPins();
+  await framed.evaluate((text) => document.querySelector('iframe[sandbox]').contentWindow.postMessage(text, '*'), selection({ lat: 41.0082, lng: 28.9784 }));
+  await frame.locator('path.leaflet-interactive[fill="#b34139"]').waitFor();
+  check('in a frame the pin follows the parent window alone', pinsAfterIntruder === 0 && (await framedPins()) === 1);
   await framed.close();
 } finally {
   await browser.close();

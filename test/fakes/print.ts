@@ -2,6 +2,8 @@
 export const fakePrint = {
   printed: [] as string[],
   shared: [] as { uri: string; options: { mimeType: string; uti: string } }[],
+  /** The printed files still on the device. */
+  files: new Set<string>(),
   sharingAvailable: true,
   /** Set to make the next print or share fail with it. */
   printError: null as Error | null,
@@ -21,6 +23,7 @@ let printGate: Promise<void> | null = null;
 beforeEach(() => {
   fakePrint.printed = [];
   fakePrint.shared = [];
+  fakePrint.files = new Set();
   fakePrint.sharingAvailable = true;
   fakePrint.printError = null;
   fakePrint.shareError = null;
@@ -31,7 +34,9 @@ export async function printHtmlToPdf(html: string): Promise<string | null> {
   if (printGate) await printGate;
   if (fakePrint.printError) throw fakePrint.printError;
   fakePrint.printed.push(html);
-  return `file:///cache/print/${fakePrint.printed.length}.pdf`;
+  const uri = `file:///cache/print/${fakePrint.printed.length}.pdf`;
+  fakePrint.files.add(uri);
+  return uri;
 }
 
 export async function isSharingAvailable(): Promise<boolean> {
@@ -39,6 +44,15 @@ export async function isSharingAvailable(): Promise<boolean> {
 }
 
 export async function shareFile(uri: string, options: { mimeType: string; uti: string }): Promise<void> {
+  if (!fakePrint.files.has(uri)) throw new Error(`no printed file at ${uri}`);
   if (fakePrint.shareError) throw fakePrint.shareError;
   fakePrint.shared.push({ uri, options });
+}
+
+export function removePrintedFile(uri: string): void {
+  fakePrint.files.delete(uri);
+}
+
+export function removePrintedFiles(): void {
+  fakePrint.files.clear();
 }

@@ -33,6 +33,10 @@ export const fakeWebPage = {
   loads(): WebPageSource[] {
     return rendered.map((props) => props.source).filter((source, index, all) => all.indexOf(source) === index);
   },
+  /** The app's words to the page, in order, each as it changed (undefined while there is none). */
+  messages(): (string | undefined)[] {
+    return rendered.map((props) => props.message).filter((message, index, all) => index === 0 || message !== all[index - 1]);
+  },
   /** The page posts this text. */
   post(data: string) {
     act(() => current().onMessage(data));

@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { validCoordinates } from '@/lib/domain/geo';
 import { mapConfiguration, mapDocument, markerPhotoPrefix, type MapMarker } from '@/lib/map-page/map-document';
-import { readMapMessage } from '@/lib/map-page/map-message';
-import { injectedConfiguration } from '@/test/map-page';
+import { readMapMessage, selectionMessage } from '@/lib/map-page/map-message';
+import { injectedConfiguration, pageSelection } from '@/test/map-page';
 
 const MARKER_IDS = ['pet-1', 'pet-2', '<b>', ''];
 const MARKERS: MapMarker[] = MARKER_IDS.map((id) => ({ lat: 41, lng: 29, id, label: id }));
@@ -89,11 +89,53 @@ test('hostile markers leave a document whose configuration holds only valid poin
         if (marker.photoUrl !== undefined) expect(marker.photoUrl.startsWith(prefix)).toBe(true);
       }
       expect(configuration!.markers).toHaveLength(markers.filter((m) => validCoordinates(m.lat, m.lng)).length);
-      // The library's script and ours: no text of the configuration closes either early.
-      expect(html.match(/<\/script/gi)).toHaveLength(2);
-      const injected = html.slice(html.lastIndexOf('render('), html.lastIndexOf(');</script>'));
+      // The data block, the library's script and ours: no text of the configuration closes any early.
+      expect(html.match(/<\/script/gi)).toHaveLength(3);
+      const block = '<script type="application/json" id="map-data">';
+      const injected = html.slice(html.indexOf(block) + block.length, html.indexOf('</script>'));
       expect(injected).not.toContain('<');
+      expect(JSON.parse(injected)).toEqual({ photoPrefix: prefix, configuration });
     }),
     { numRuns: 200 },
   );
+});
+
+const selectionMessages = fc.oneof(
+  fc
+    .record({ type: fc.constantFrom('selected', 'Selected', 'point', ''), point: fc.oneof(fc.constant(null), fc.record({ lat: coordinate, lng: coordinate }, { requiredKeys: [] }), fc.anything()) }, { requiredKeys: [] })
+    .map((message) => JSON.stringify(message)),
+  fc.record({ type: fc.constant('selected'), point: fc.record({ lat: fc.double(), lng: fc.double(), extra: fc.anything() }) }).map((m) => JSON.stringify(m)),
+  fc.record({ type: fc.constant('selected'), point: fc.constant(null), extra: fc.anything() }).map((m) => JSON.stringify(m)),
+  fc.jsonValue().map((value) => JSON.stringify(value)),
+  fc.string(),
+  fc.anything(),
+  fc.string({ minLength: 201, maxLength: 260 }).map((pad) => JSON.stringify({ type: 'selected', point: null }) + pad),
+);
+
+test("the page moves its pin only for the app's own selection message", () => {
+  fc.assert(
+    fc.property(selectionMessages, (message) => {
+      const point = pageSelection(message);
+      if (point === undefined) return;
+      if (point === null) {
+        expect(message).toBe(selectionMessage(null));
+        return;
+      }
+      const { lat, lng } = point as { lat: number; lng: number };
+      expect(Object.keys(point as object)).toEqual(['lat', 'lng']);
+      expect(validCoordinates(lat, lng)).toBe(true);
+      expect(message).toBe(selectionMessage({ lat, lng }));
+    }),
+    { numRuns: 500 },
+  );
+});
+
+test('every selection the app sends is read back by the page as it was', () => {
+  fc.assert(
+    fc.property(fc.double({ min: -90, max: 90, noNaN: true }), fc.double({ min: -180, max: 180, noNaN: true }), (lat, lng) => {
+      // As JSON carries them (-0 arrives as 0).
+      expect(pageSelection(selectionMessage({ lat, lng }))).toEqual({ lat: lat + 0, lng: lng + 0 });
+    }),
+  );
+  expect(pageSelection(selectionMessage(null))).toBeNull();
 });

@@ -2,10 +2,12 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { CommunityMap } from '@/components/map/community-map';
+import { KivMap } from '@/components/map/kiv-map';
 import { LostPointPicker } from '@/components/map/lost-point-picker';
 import { validCoordinates } from '@/lib/domain/geo';
 import { fakeWebPage } from '@/test/fakes/web-page';
 import { setSessionUser } from '@/test/fakes/session';
+import { pageSelection } from '@/test/map-page';
 import { createTestQueryClient, queryWrapper } from '@/test/query-wrapper';
 
 // What a page that was tampered with could post: near misses of both messages and anything else.
@@ -55,4 +57,22 @@ test('the walkers map reports only the pets it shows and never a point', () => {
     }),
     { numRuns: 300 },
   );
+});
+
+test('what the picker posts into its page is a valid point or none, whatever point it is given', () => {
+  const view = render(<KivMap center={{ lat: 41, lng: 29 }} zoom={12} onSelect={() => {}} />);
+  fc.assert(
+    fc.property(fc.oneof(fc.record({ lat: fc.anything(), lng: fc.anything() }), fc.record({ lat: fc.double(), lng: fc.double() }), fc.anything()), (selected) => {
+      view.rerender(<KivMap center={{ lat: 41, lng: 29 }} zoom={12} onSelect={() => {}} selected={selected as never} />);
+      const point = pageSelection(fakeWebPage.current().message);
+      expect(point).not.toBeUndefined();
+      if (point !== null) {
+        const { lat, lng } = point as { lat: number; lng: number };
+        expect(validCoordinates(lat, lng)).toBe(true);
+      }
+    }),
+    { numRuns: 300 },
+  );
+  // A new point never reloads the page.
+  expect(fakeWebPage.loads()).toHaveLength(1);
 });
