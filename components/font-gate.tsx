@@ -7,9 +7,10 @@ import {
   useFonts,
 } from '@expo-google-fonts/manrope';
 import { loadAsync } from 'expo-font';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fontsReady } from '@/lib/platform/fonts';
 import { lightColors } from '@/theme/tokens';
 
 const MANROPE = {
@@ -27,8 +28,9 @@ export function preloadFonts(): void {
 
 /** Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts. */
 export function FontGate({ children }: { children: ReactNode }) {
+  const [embedded] = useState(() => fontsReady(Object.keys(MANROPE)));
   const [loaded, error] = useFonts(MANROPE);
-  if (loaded || error) return children;
+  if (embedded || loaded || error) return children;
 
   return (
     <View style={styles.screen} testID="font-gate">
