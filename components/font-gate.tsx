@@ -6,11 +6,10 @@ import {
   Manrope_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/manrope';
-import { loadAsync } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fontsReady } from '@/lib/platform/fonts';
 import { lightColors } from '@/theme/tokens';
 
 const MANROPE = {
@@ -26,11 +25,14 @@ export function preloadFonts(): void {
   loadAsync(MANROPE).catch(() => undefined);
 }
 
-/** Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts. */
+/**
+ * Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts.
+ * Fonts the phone's build embeds, or the page has already taken in, let the first render through.
+ */
 export function FontGate({ children }: { children: ReactNode }) {
-  const [embedded] = useState(() => fontsReady(Object.keys(MANROPE)));
+  const [ready] = useState(() => Object.keys(MANROPE).every((family) => isLoaded(family)));
   const [loaded, error] = useFonts(MANROPE);
-  if (embedded || loaded || error) return children;
+  if (ready || loaded || error) return children;
 
   return (
     <View style={styles.screen} testID="font-gate">
