@@ -16,7 +16,7 @@ import { useAuthStore } from '@/stores/auth.store';
 
 import { useSession } from './use-session';
 
-export const adminKeys = {
+const adminKeys = {
   role: (userId: string) => ['admin-role', userId] as const,
   overview: () => ['admin-overview'] as const,
   places: () => ['admin-places'] as const,

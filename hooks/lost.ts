@@ -21,7 +21,7 @@ type Position = { lat: number; lng: number };
 /** Radius of the nearby lists when the caller names none. */
 export const DEFAULT_ALERT_RADIUS_M = 16094;
 
-export const lostKeys = {
+const lostKeys = {
   nearby: (centre: Position | null, radiusM: number) =>
     ['lost-pets', centre ? keyDegrees(centre.lat) : null, centre ? keyDegrees(centre.lng) : null, radiusM] as const,
   nearbyAll: () => ['lost-pets'] as const,

@@ -6,7 +6,7 @@ import { checkMatch, discoverPets, getMyMatches, swipePet } from '@/services/mat
 
 import { useSession } from './use-session';
 
-export const matchKeys = {
+const matchKeys = {
   // No position in the key: a fix found later goes with the next fetch of the same list.
   discover: (myPetId: string, species: string | null, radiusM: number) => ['discover', myPetId, species, radiusM] as const,
   discoverAll: () => ['discover'] as const,

@@ -9,7 +9,7 @@ import { getMyProviderListings, pauseProviderListing, saveProviderBatch } from '
 
 import { useSession } from './use-session';
 
-export const providerKeys = {
+const providerKeys = {
   mine: (userId: string) => ['my-provider-listings', userId] as const,
   mineAll: () => ['my-provider-listings'] as const,
 };

@@ -21,7 +21,7 @@ import { mapKeys } from './map.keys';
 import { socialKeys } from './social.keys';
 import { useSession } from './use-session';
 
-export const relationKeys = {
+const relationKeys = {
   userProfile: (userId: string) => ['user-profile', userId] as const,
   userPets: (userId: string) => ['user-pets', userId] as const,
   userPetsAll: () => ['user-pets'] as const,

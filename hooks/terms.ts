@@ -5,7 +5,7 @@ import { acceptTerms, getTermsStatus } from '@/services/terms.service';
 import { useSession } from './use-session';
 
 // Query keys of the terms consent.
-export const termsKeys = {
+const termsKeys = {
   status: (userId: string) => ['terms-consent', userId] as const,
 };
 
