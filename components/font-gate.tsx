@@ -8,7 +8,7 @@ import {
 } from '@expo-google-fonts/manrope';
 import { isLoaded, loadAsync } from 'expo-font';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { lightColors } from '@/theme/tokens';
 
@@ -27,10 +27,12 @@ export function preloadFonts(): void {
 
 /**
  * Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts.
- * Fonts the phone's build embeds, or the page has already taken in, let the first render through.
+ * The phone's build embeds the fonts, so there they are registered before the first render. The web
+ * font loader counts a face as loaded once it is registered, before its file has arrived, so the page
+ * waits for the load.
  */
 export function FontGate({ children }: { children: ReactNode }) {
-  const [ready] = useState(() => Object.keys(MANROPE).every((family) => isLoaded(family)));
+  const [ready] = useState(() => Platform.OS !== 'web' && Object.keys(MANROPE).every((family) => isLoaded(family)));
   const [loaded, error] = useFonts(MANROPE);
   if (ready || loaded || error) return children;
 
