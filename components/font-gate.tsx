@@ -6,9 +6,9 @@ import {
   Manrope_800ExtraBold,
   useFonts,
 } from '@expo-google-fonts/manrope';
-import { loadAsync } from 'expo-font';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { lightColors } from '@/theme/tokens';
 
@@ -25,10 +25,16 @@ export function preloadFonts(): void {
   loadAsync(MANROPE).catch(() => undefined);
 }
 
-/** Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts. */
+/**
+ * Holds the app back until the Manrope family has loaded or failed; a failure falls back to system fonts.
+ * The phone's build embeds the fonts, so there they are registered before the first render. The web
+ * font loader counts a face as loaded once it is registered, before its file has arrived, so the page
+ * waits for the load.
+ */
 export function FontGate({ children }: { children: ReactNode }) {
+  const [ready] = useState(() => Platform.OS !== 'web' && Object.keys(MANROPE).every((family) => isLoaded(family)));
   const [loaded, error] = useFonts(MANROPE);
-  if (loaded || error) return children;
+  if (ready || loaded || error) return children;
 
   return (
     <View style={styles.screen} testID="font-gate">

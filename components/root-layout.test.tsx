@@ -3,6 +3,9 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import * as ReactNative from 'react-native';
 import type { ReactNode } from 'react';
+import { basename } from 'node:path';
+
+import appConfig from '@/app.json';
 
 import { RootLayout } from './root-layout';
 
@@ -11,6 +14,16 @@ jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
   useFonts: () => mockUseFonts(),
 }));
+
+// The families the native build has registered before the first render.
+const mockRegistered = new Set<string>();
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: (family: string) => mockRegistered.has(family),
+}));
+
+const fontPlugin = appConfig.expo.plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+const embeddedFamilies = (fontPlugin?.[1] as { fonts: string[] }).fonts.map((file) => basename(file, '.ttf'));
 
 // The gate has tests of its own; here it lets the screens through.
 jest.mock('./auth/auth-gate', () => ({ AuthGate: ({ children }: { children: ReactNode }) => children }));
@@ -33,6 +46,23 @@ describe('RootLayout', () => {
   beforeEach(() => {
     mockUseFonts.mockReturnValue([true, null]);
     colorScheme.mockReturnValue('light');
+    mockRegistered.clear();
+  });
+
+  test.each([
+    { what: 'every family the build embeds', registered: embeddedFamilies, passes: true },
+    {
+      what: 'all but the extra-bold weight',
+      registered: embeddedFamilies.filter((family) => family !== 'Manrope_800ExtraBold'),
+      passes: false,
+    },
+  ])('with $what registered, the first render passes the font gate: $passes', ({ registered, passes }) => {
+    registered.forEach((family) => mockRegistered.add(family));
+    mockUseFonts.mockReturnValue([false, null]);
+    renderRouter(routes(NavigationBackground));
+
+    expect(screen.queryByTestId('font-gate') === null).toBe(passes);
+    expect(screen.queryByTestId('nav-background') !== null).toBe(passes);
   });
 
   test('the font gate is drawn in the light palette even in dark mode', () => {

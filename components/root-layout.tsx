@@ -3,6 +3,7 @@ import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useColorScheme } from 'react-native';
 
+import { startSessionRestore } from '@/hooks/use-auth-listener';
 import { useQueryLifecycle } from '@/hooks/use-query-lifecycle';
 import { restoreLanguage } from '@/i18n';
 import { queryClient } from '@/lib/query-client';
@@ -13,6 +14,7 @@ import { AuthGate } from './auth/auth-gate';
 import { FontGate, preloadFonts } from './font-gate';
 
 preloadFonts();
+startSessionRestore();
 // Not awaited: the first frames use the device language until the stored choice applies.
 void restoreLanguage();
 

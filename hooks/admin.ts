@@ -18,7 +18,7 @@ import { lostKeys } from './lost';
 import { placeKeys } from './places';
 import { useSignedInQuery } from './use-signed-in-query';
 
-export const adminKeys = {
+const adminKeys = {
   role: (userId: string) => ['admin-role', userId] as const,
   overview: () => ['admin-overview'] as const,
   places: () => ['admin-places'] as const,

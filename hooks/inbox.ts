@@ -7,7 +7,7 @@ import { getInbox, markInboxRead, unreadInboxCount } from '@/services/inbox.serv
 import { useFriendRequests } from './friends';
 import { useSignedInQuery } from './use-signed-in-query';
 
-export const inboxKeys = {
+const inboxKeys = {
   list: (userId: string) => ['inbox', userId] as const,
   listAll: () => ['inbox'] as const,
   count: (userId: string) => ['inbox-count', userId] as const,

@@ -20,7 +20,7 @@ import {
 import { healthKeys } from './health';
 import { useSignedInQuery } from './use-signed-in-query';
 
-export const nutritionKeys = {
+const nutritionKeys = {
   foodCatalog: (userId: string, species: string) => ['food-catalog', userId, species] as const,
   foodCatalogAll: () => ['food-catalog'] as const,
   feedingPlans: (userId: string, petId: string) => ['feeding-plans', userId, petId] as const,
@@ -38,7 +38,7 @@ const AFTER_NUTRITION_CHANGE = [
 ];
 
 /** Refreshes the plans, reminders, meal log and catalog together and resolves once all have refetched. */
-export function refreshNutritionViews(queryClient: QueryClient): Promise<void> {
+function refreshNutritionViews(queryClient: QueryClient): Promise<void> {
   return refreshFamilies(queryClient, AFTER_NUTRITION_CHANGE, { wait: 'together' });
 }
 

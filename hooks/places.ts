@@ -27,7 +27,7 @@ export function isProviderCategory(category: PlaceCategory): boolean {
  * The places near the point; when the backend knows none of a place category yet, it is asked
  * to import them and read again. The import's failures are swallowed: the second read decides.
  */
-export async function readNearbyPlaces(category: PlaceCategory, { lat, lng }: GeoPoint): Promise<NearbyPlace[]> {
+async function readNearbyPlaces(category: PlaceCategory, { lat, lng }: GeoPoint): Promise<NearbyPlace[]> {
   const first = await getPlaces(lat, lng, category);
   if (first.length > 0 || isProviderCategory(category)) return first;
   await loadNearbyPlaces(lat, lng, category).catch(() => undefined);

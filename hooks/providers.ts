@@ -10,7 +10,7 @@ import { getMyProviderListings, pauseProviderListing, saveProviderBatch } from '
 import { placeKeys } from './places';
 import { useSignedInQuery } from './use-signed-in-query';
 
-export const providerKeys = {
+const providerKeys = {
   mine: (userId: string) => ['my-provider-listings', userId] as const,
   mineAll: () => ['my-provider-listings'] as const,
 };

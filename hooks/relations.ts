@@ -25,7 +25,7 @@ import { useSession } from './use-session';
 import { useSignedInQuery } from './use-signed-in-query';
 import { walkKeys } from './walks.keys';
 
-export const relationKeys = {
+const relationKeys = {
   userProfile: (userId: string) => ['user-profile', userId] as const,
   userPets: (userId: string) => ['user-pets', userId] as const,
   userPetsAll: () => ['user-pets'] as const,

@@ -15,7 +15,7 @@ import { useAuthStore } from '@/stores/auth.store';
 
 import { useSignedInQuery } from './use-signed-in-query';
 
-export const reviewKeys = {
+const reviewKeys = {
   placeReviews: (placeId: string, userId: string) => ['place-reviews', placeId, userId] as const,
   placeReviewsOf: (placeId: string) => ['place-reviews', placeId] as const,
   placeReviewsAll: () => ['place-reviews'] as const,

@@ -4,13 +4,13 @@ import { createSignedUrl, SIGNED_URL_LIFETIME_S } from '@/services/signed-url.se
 import { useSignedInQueries, useSignedInQuery, type SignedInQueryOptions } from './use-signed-in-query';
 
 /** The family of signed URLs, one per user and object; the map markers share it for pet photos. */
-export const signedAssetKeys = {
+const signedAssetKeys = {
   object: (userId: string | null, object: StorageObjectRef | null) =>
     ['protected-image', userId, object?.bucket ?? null, object?.path ?? null] as const,
 };
 
 /** A URL is replaced well within its life; one that nothing shows goes when it would expire. */
-export const SIGNED_URL_TIMINGS = {
+const SIGNED_URL_TIMINGS = {
   staleTime: 120_000,
   refetchInterval: 120_000,
   gcTime: SIGNED_URL_LIFETIME_S * 1000,

@@ -6,7 +6,7 @@ import { useSession } from './use-session';
 import { useSignedInQuery } from './use-signed-in-query';
 
 // Query keys of the terms consent.
-export const termsKeys = {
+const termsKeys = {
   status: (userId: string) => ['terms-consent', userId] as const,
 };
 

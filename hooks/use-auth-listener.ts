@@ -6,6 +6,14 @@ import { useAuthStore, type AuthSession } from '@/stores/auth.store';
 import { forgetSignedInUser } from './session-end';
 
 /**
+ * Creates the backend client, which starts restoring the stored session at once, so the restore
+ * runs while the first screens are built instead of after them.
+ */
+export function startSessionRestore(): void {
+  void supabase.auth.initialize();
+}
+
+/**
  * Keeps the session store in step with the backend client: the restored session
  * first, then every change. Whenever the session ends or the user changes, the
  * query cache and the walk recorder are cleared before the new session is stored,

@@ -30,8 +30,8 @@ export const EMPTY_PLACE_FORM: PlaceForm = {
 
 export const START_COORDINATES = { lat: '41.0082', lng: '28.9784' };
 
-export const PLACE_REFUSED = 'Ad, adres ve geçerli enlem/boylam gerekli.';
-export const WEBSITE_REFUSED = 'Web adresi https:// ile başlamalı.';
+const PLACE_REFUSED = 'Ad, adres ve geçerli enlem/boylam gerekli.';
+const WEBSITE_REFUSED = 'Web adresi https:// ile başlamalı.';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);

@@ -21,7 +21,7 @@ export type GateRedirect = 'sign-out' | '/(auth)/login' | '/(auth)/onboarding' |
 export type GateView = 'splash' | 'profile-failure' | 'terms-failure' | 'terms-consent' | 'app';
 
 /** The session and, for a signed-in user, the profile row are known. */
-export function gateReady(state: GateState): boolean {
+function gateReady(state: GateState): boolean {
   return state.initialized && (!state.signedIn || !state.profilePending);
 }
 

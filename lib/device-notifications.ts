@@ -21,7 +21,7 @@ const PUSH_CHANNELS: Record<string, ChannelSettings> = {
   default: { name: 'Genel', importance: 'default' },
 };
 
-export const CARE_CHANNEL_ID = 'care';
+const CARE_CHANNEL_ID = 'care';
 const CARE_CHANNEL: ChannelSettings = { name: 'Bakım ve beslenme', importance: 'default' };
 
 const REMINDER_TITLE = '🐾 Kiv';

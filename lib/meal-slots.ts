@@ -21,7 +21,7 @@ export const MAX_MEALS = 6;
 const MAX_GRAMS = 10_000;
 const CLOCK_TIME = /^([01][0-9]|2[0-3]):([0-5][0-9])$/;
 
-export const isClockTime = (time: string) => CLOCK_TIME.test(time);
+const isClockTime = (time: string) => CLOCK_TIME.test(time);
 
 const fail = (message: string): { ok: false; message: string } => ({ ok: false, message });
 

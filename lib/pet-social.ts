@@ -2,7 +2,7 @@ import type { FriendRequest, SocialPetProfile } from '@/lib/domain/community';
 import { calcAge } from '@/lib/format-date';
 
 /** "1 yaş 2 ay", "2 yaş " (the blank stays), "0 aylık"; null without a usable past birth date. */
-export function petAgeText(birthDate: string | null): string | null {
+function petAgeText(birthDate: string | null): string | null {
   const age = calcAge(birthDate);
   if (!age) return null;
   if (age.years >= 1) return `${age.years} yaş ${age.months !== 0 ? `${age.months} ay` : ''}`;

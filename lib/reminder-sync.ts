@@ -35,7 +35,7 @@ export interface ReminderSyncAdapter {
 /** Owner (or none) and that owner's reminders (absent while they have not loaded). */
 export type ReminderSync = (ownerId: string | null, reminders?: readonly DeviceReminder[]) => Promise<void>;
 
-export const MAX_SCHEDULED_REMINDERS = 50;
+const MAX_SCHEDULED_REMINDERS = 50;
 
 function nextDailyOccurrence({ hour, minute }: DailyTimeParts, now: Date): number {
   const next = new Date(now);

@@ -1,7 +1,7 @@
 import { supabase } from './supabase';
 
 /** The version of the membership and community terms the user accepts in this build. */
-export const CURRENT_TERMS_VERSION = '2026-11-15';
+const CURRENT_TERMS_VERSION = '2026-11-15';
 
 /** Truthy when the signed-in user has accepted the current terms; the backend decides which version is current. */
 export async function getTermsStatus(): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 /** How long a removed post can be brought back from the app. */
-export const POST_UNDO_MS = 30_000;
+const POST_UNDO_MS = 30_000;
 
 interface PostUndoState {
   /** The last post the user removed, or null. */

@@ -14,7 +14,7 @@ const LIGHT: Theme = { colors: lightColors, spacing, radius, typography, isDark:
 const DARK: Theme = { colors: darkColors, spacing, radius, typography, isDark: true };
 
 /** Only an explicit "dark" answer gives the dark palette. */
-export function themeFor(scheme: string | null | undefined): Theme {
+function themeFor(scheme: string | null | undefined): Theme {
   return scheme === 'dark' ? DARK : LIGHT;
 }
 

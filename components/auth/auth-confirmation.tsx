@@ -12,7 +12,7 @@ import { useTheme } from '@/theme/use-theme';
 import { GoogleSignInButton } from './google-sign-in-button';
 
 /** Seconds between two confirmation mails. */
-export const RESEND_WAIT_SECONDS = 60;
+const RESEND_WAIT_SECONDS = 60;
 
 interface Props {
   email: string;

@@ -14,7 +14,7 @@ import { useTheme } from '@/theme/use-theme';
 const LAST_SEEN = new Intl.DateTimeFormat('tr-TR', { dateStyle: 'short', timeStyle: 'short' });
 
 /** Breed and distance, those present, joined by " • ". */
-export function lostRowCaption({ breed, distance_m }: Pick<NearbyLostPet, 'breed' | 'distance_m'>): string {
+function lostRowCaption({ breed, distance_m }: Pick<NearbyLostPet, 'breed' | 'distance_m'>): string {
   return [breed, distance_m === null ? null : formatDistance(distance_m)].filter((part) => part).join(' • ');
 }
 

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { onFillColor } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
-export const COMMENT_MAX_LENGTH = 500;
+const COMMENT_MAX_LENGTH = 500;
 
 interface Props {
   text: string;

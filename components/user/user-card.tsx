@@ -14,7 +14,7 @@ import { useTheme } from '@/theme/use-theme';
 const AVATAR = 72;
 
 /** "📍 city / district", only when the city is known. */
-export function placeLine(city: string | null, district: string | null): string | null {
+function placeLine(city: string | null, district: string | null): string | null {
   if (!city) return null;
   return `📍 ${district ? `${city} / ${district}` : city}`;
 }

@@ -5,7 +5,7 @@ import { Text } from '@/components/ui/text';
 import type { PublicPet } from '@/lib/domain/relations';
 import { useTheme } from '@/theme/use-theme';
 
-export function speciesMark(species: string): string {
+function speciesMark(species: string): string {
   if (species === 'dog') return '🐕';
   if (species === 'cat') return '🐈';
   return '🐾';

@@ -16,7 +16,7 @@ import { petPageFigures } from './pet-page.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const work = join(root, 'bench-results');
-const STARTUP_RUNS = 7;
+const STARTUP_RUNS = 15;
 const env = {
   ...process.env,
   EXPO_NO_TELEMETRY: '1',
@@ -82,9 +82,23 @@ async function timeToText(browser, origin, text) {
   }, text);
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 30_000 });
-  const shownAt = await page.evaluate(() => window.__shownAt);
+  // The paint entry is queued after the frame is presented, so it may come after the text.
+  const paintAt = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        setTimeout(() => resolve(null), 5000);
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-paint')[0];
+          if (paint) {
+            observer.disconnect();
+            resolve(paint.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  const shown = { shownAt: await page.evaluate(() => window.__shownAt), paintAt };
   await context.close();
-  return shownAt;
+  return shown;
 }
 
 function median(values) {
@@ -100,10 +114,15 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
   const minimal = await serveStatic(minimalWeb);
   const browser = await launchChromium();
   const times = { app: [], minimal: [] };
+  const paints = { app: [], minimal: [] };
   try {
     for (let round = 0; round < STARTUP_RUNS; round += 1) {
-      times.app.push(await timeToText(browser, app.origin, signInText));
-      times.minimal.push(await timeToText(browser, minimal.origin, 'Minimal'));
+      const appRun = await timeToText(browser, app.origin, signInText);
+      const minimalRun = await timeToText(browser, minimal.origin, 'Minimal');
+      times.app.push(appRun.shownAt);
+      times.minimal.push(minimalRun.shownAt);
+      paints.app.push(appRun.paintAt);
+      paints.minimal.push(minimalRun.paintAt);
     }
     // Counted in loads of their own: the counting wrapper slows the page it counts.
     const appModules = await modulesAtStart(browser, app.origin, signInText, routeBackend);
@@ -111,6 +130,7 @@ async function startupTimes(appWeb, minimalWeb, signInText) {
     return {
       app: median(times.app),
       minimal: median(times.minimal),
+      paint: { app: median(paints.app), minimal: median(paints.minimal) },
       modules: { app: appModules, minimal: minimalModules },
       screens: appModules.files.filter((file) => file && STARTED_SCREEN.test(file)),
     };
@@ -273,6 +293,7 @@ const rows = [
   { name: 'Android bundle (bytes)', value: appSizes.android, floor: minimalSizes.android },
   { name: 'web JavaScript, raw (bytes)', value: appSizes.webRaw, floor: minimalSizes.webRaw },
   { name: 'web JavaScript, gzip (bytes)', value: appSizes.webGzip, floor: minimalSizes.webGzip },
+  { name: `navigation start to first paint, median of ${STARTUP_RUNS} (ms)`, value: startup.paint.app, floor: startup.paint.minimal },
   { name: `navigation start to sign-in visible, median of ${STARTUP_RUNS} (ms)`, value: startup.app, floor: startup.minimal },
   { name: 'web modules in the bundle', value: startup.modules.app.defined, floor: startup.modules.minimal.defined },
   { name: 'web modules evaluated until sign-in visible', value: startup.modules.app.files.length, floor: startup.modules.minimal.files.length },

@@ -32,7 +32,7 @@ import { refusesOtherHosts } from './refusal-steps.mjs';
 import { POST_STEPS } from './post-steps.mjs';
 import { SETTINGS_STEPS } from './settings-steps.mjs';
 import { SOCIAL_STEPS } from './social-steps.mjs';
-import { startEvaluatesOnlySignIn } from './start-steps.mjs';
+import { fontsComeFromTheHead, startEvaluatesOnlySignIn } from './start-steps.mjs';
 import { serveStatic } from './static-server.mjs';
 import { USER_PAGE_STEPS } from './user-page-steps.mjs';
 import { TWO_ACCOUNT_CHAT_STEPS } from './two-account-chat-steps.mjs';
@@ -71,7 +71,10 @@ const JOURNEYS = [
   ],
   ADMIN_JOURNEY,
   NON_ADMIN_JOURNEY,
-  [['the signed-out start evaluates the sign-in screen and no other', startEvaluatesOnlySignIn]],
+  [
+    ['the signed-out start evaluates the sign-in screen and no other', startEvaluatesOnlySignIn],
+    ["the fonts come from the page's head, once", fontsComeFromTheHead],
+  ],
 ];
 
 /** The languages every journey runs in, each with the browser locale that makes the app start in it. */
