@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PetHealthOverviewBottom, PetHealthOverviewTop } from '@/components/health/pet-health-overview';
 import { WeightChart } from '@/components/health/weight-chart';
 import { EntryDeleteConfirmation, useEntryDeletion } from '@/components/pet-detail/entry-deletion';
-import { type PetEntry, PetEntryRow, petEntryKey, usePetEntries } from '@/components/pet-detail/pet-entries';
+import { type PetEntry, PetEntryRow, petEntryKey, petEntryType, usePetEntries } from '@/components/pet-detail/pet-entries';
 import { PetHeaderBand } from '@/components/pet-detail/pet-header-band';
 import { PetListFooter } from '@/components/pet-detail/pet-list-footer';
 import { PetProfileCard } from '@/components/pet-detail/pet-profile-card';
@@ -167,17 +168,19 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <FlatList
-        data={entries}
-        keyExtractor={petEntryKey}
-        renderItem={renderEntry}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ItemSeparatorComponent={Gap}
-        style={styles.screen}
-        contentContainerStyle={[styles.list, { paddingBottom: 32 }]}
-        keyboardShouldPersistTaps="handled"
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={entries}
+          keyExtractor={petEntryKey}
+          getItemType={petEntryType}
+          renderItem={renderEntry}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listEnd}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
       <MainNavigation />
     </View>
   );
@@ -187,7 +190,8 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { width: '100%', maxWidth: 680, alignSelf: 'center', gap: 0 },
+  list: { flex: 1, width: '100%', maxWidth: 680, alignSelf: 'center' },
+  listEnd: { paddingBottom: 32 },
   column: { gap: 12, paddingBottom: 12 },
   content: { paddingHorizontal: 20, gap: 12 },
   gap: { height: 12 },

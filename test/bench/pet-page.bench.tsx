@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { healthKeys } from '@/hooks/health';
 import { i18n } from '@/i18n';
@@ -55,7 +55,7 @@ test.each(Array.from({ length: RUNS }, (_, run) => run))('pet page with 200 rows
   );
   expect(screen.getByRole('header', { name: 'Boncuk' })).toBeOnTheScreen();
   // Every care item is a row of the page's list, which draws the first ones and the rest as it scrolls.
-  const rows = screen.UNSAFE_getByType(FlatList).props.data as { kind: string }[];
+  const rows = screen.UNSAFE_getByType(FlashList).props.data as { kind: string }[];
   expect(rows.filter((row) => row.kind === 'care')).toHaveLength(250);
   expect(screen.getAllByText(/^Sonraki · /).length).toBeGreaterThan(0);
 
