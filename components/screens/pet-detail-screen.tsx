@@ -26,13 +26,16 @@ import type { TranslationKey } from '@/i18n';
 import type { Reminder } from '@/lib/domain/health';
 import type { Pet } from '@/lib/domain/pets';
 import { goBackOr } from '@/lib/go-back';
+import { isUuid } from '@/lib/uuid';
 import { useTheme } from '@/theme/use-theme';
 
 /** The health book of one pet, for its owner only. */
 export function PetDetailScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const userId = useSession()?.user.id;
-  const pet = usePet(petId);
+  // The id comes from a link: anything but a UUID names no pet and is never sent.
+  const id = isUuid(petId) ? petId : '';
+  const pet = usePet(id);
   const isOwner = pet.data !== undefined && pet.data.owner_id === userId;
 
   if (!pet.data || !isOwner) {
@@ -40,7 +43,7 @@ export function PetDetailScreen({ petId }: { petId: string }) {
       <CommunityScreen title={t('health.sectionOverview')} back>
         <QueryStatus query={pet} />
         {pet.data ? <CommunityNotice error text={t('errors.accessDenied')} /> : null}
-        {!pet.data && !petId ? <CommunityNotice text={t('errors.notFound')} /> : null}
+        {!pet.data && !id ? <CommunityNotice text={t('errors.notFound')} /> : null}
       </CommunityScreen>
     );
   }
