@@ -21,8 +21,9 @@ export function OwnPetGate({ petId, title, children }: Props) {
   const { t } = useTranslation();
   const { pets, pet } = useOwnPet(petId);
   if (pet) return children(pet);
-  // A malformed id is known at once; a well-formed one is known once the user's pets are in.
-  const known = !isUuid(petId) || (!pets.isLoading && !pets.isError);
+  // A malformed id is known at once; a well-formed one once the user's pets are in (not while the
+  // session is still being restored, nor after a failed read, which shows its retry).
+  const known = !isUuid(petId) || pets.isSuccess;
   return (
     <CommunityScreen back title={title}>
       {isUuid(petId) ? <QueryStatus query={pets} /> : null}

@@ -264,7 +264,7 @@ describe('add reminder', () => {
   test('signed out, no form is shown and nothing is asked for', async () => {
     setSessionUser(null);
     await open('add-reminder');
-    expect(screen.getByText(NOT_FOUND)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Add reminder' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Reminder')).toBeNull();
     expect(backend.requests).toEqual([]);
   });
