@@ -11,8 +11,8 @@ interface Options<Values extends FieldValues, Valid extends FieldValues> {
   defaultValues: DefaultValues<Values>;
   /** Where the form leads when no screen opened it (it was opened by a link). */
   fallback: Href;
-  /** Save does nothing while false, for a form that lacks its pet or session. */
-  ready: boolean;
+  /** Save does nothing while false, for a form that lacks its session; true when left out. */
+  ready?: boolean;
   /** Stores the checked values; the form leaves once it resolves. */
   save: (values: Valid) => Promise<unknown>;
 }
@@ -23,7 +23,7 @@ interface Options<Values extends FieldValues, Valid extends FieldValues> {
  * failed save keeps the typed values.
  */
 export function useEntryForm<Values extends FieldValues, Valid extends FieldValues>(options: Options<Values, Valid>) {
-  const { schema, defaultValues, fallback, ready, save } = options;
+  const { schema, defaultValues, fallback, ready = true, save } = options;
   const leave = useLeaveForm(fallback);
   const { busy, errorKey, run } = useAction();
   const form = useForm<Values, unknown, Valid>({ resolver: zodResolver(schema), defaultValues });

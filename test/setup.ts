@@ -40,6 +40,17 @@ beforeEach(() => {
   fakeRealtime.reset();
 });
 
+// Jest has no layout pass, so a long list would take every row as on screen and draw them all. As
+// in the list library's own jest set-up (`@shopify/flash-list/jestSetup`, whose other mock names an
+// export this version lacks), the list is a phone screen high and each row 100 points: it draws
+// the rows of its first screen and the rest as it scrolls.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
+
 // The device's date and time dialog cannot open under jest; the fake records and drives it.
 jest.mock('@/lib/platform/date-time-picker', () => require('./fakes/date-time-picker'));
 

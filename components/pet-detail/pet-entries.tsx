@@ -70,6 +70,8 @@ export function usePetEntries(petId: string, tab: PetTab) {
 }
 
 export const petEntryKey = (entry: PetEntry) => `${entry.kind}:${entry.key}`;
+/** Rows of one kind share a shape, so the list recycles a row only into one of its kind. */
+export const petEntryType = (entry: PetEntry) => entry.kind;
 
 interface RowProps {
   item: PetEntry;

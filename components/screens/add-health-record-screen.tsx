@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FormActions } from '@/components/forms/form-actions';
 import { FormChipsField, FormDateField, FormTextField } from '@/components/forms/form-fields';
 import { VetClinicFields } from '@/components/forms/vet-clinic-fields';
+import { OwnPetGate } from '@/components/pets/own-pet-gate';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { useCreateHealthRecord } from '@/hooks/health';
 import { useEntryForm } from '@/hooks/use-entry-form';
@@ -17,6 +18,15 @@ import { healthRecordSchema } from '@/lib/schemas';
 /** Each successful save is a new record: the backend makes its id. */
 export function AddHealthRecordScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
+  return (
+    <OwnPetGate petId={petId} title={t('health.addRecord')}>
+      {(pet) => <AddHealthRecordForm petId={pet.id} />}
+    </OwnPetGate>
+  );
+}
+
+function AddHealthRecordForm({ petId }: { petId: string }) {
+  const { t } = useTranslation();
   const createHealthRecord = useCreateHealthRecord(petId);
   const { control, actions } = useEntryForm({
     schema: healthRecordSchema,
@@ -30,7 +40,6 @@ export function AddHealthRecordScreen({ petId }: { petId: string }) {
       cost: '',
     },
     fallback: petPageHref(petId),
-    ready: Boolean(petId),
     save: (values) =>
       createHealthRecord.mutateAsync({
         pet_id: petId,

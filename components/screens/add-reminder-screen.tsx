@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { FormActions } from '@/components/forms/form-actions';
 import { FormChipsField, FormDateField, FormTextField, FormTimeField } from '@/components/forms/form-fields';
+import { OwnPetGate } from '@/components/pets/own-pet-gate';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { Text } from '@/components/ui/text';
 import { useCreateReminder } from '@/hooks/health';
@@ -17,6 +18,15 @@ import { reminderSchema } from '@/lib/schemas';
 import { useTheme } from '@/theme/use-theme';
 
 export function AddReminderScreen({ petId }: { petId: string }) {
+  const { t } = useTranslation();
+  return (
+    <OwnPetGate petId={petId} title={t('health.addReminder')}>
+      {(pet) => <AddReminderForm petId={pet.id} />}
+    </OwnPetGate>
+  );
+}
+
+function AddReminderForm({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const { colors, typography } = useTheme();
   const userId = useSession()?.user.id;
@@ -33,7 +43,7 @@ export function AddReminderScreen({ petId }: { petId: string }) {
       await createReminder.mutateAsync({
         id: reminderId,
         owner_id: userId!,
-        pet_id: petId || null,
+        pet_id: petId,
         source: 'custom',
         title: values.title,
         due_at: dueAt,

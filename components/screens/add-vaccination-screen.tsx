@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { FormActions } from '@/components/forms/form-actions';
 import { FormDateField, FormTextField } from '@/components/forms/form-fields';
 import { VetClinicFields } from '@/components/forms/vet-clinic-fields';
+import { OwnPetGate } from '@/components/pets/own-pet-gate';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { SelectChips } from '@/components/ui/select-chips';
 import { useCreateVaccination } from '@/hooks/health';
@@ -21,6 +22,15 @@ const VACCINE_CHIPS = commonVaccines.map((name) => ({ value: name, label: name }
 
 export function AddVaccinationScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
+  return (
+    <OwnPetGate petId={petId} title={t('health.addVaccination')}>
+      {(pet) => <AddVaccinationForm petId={pet.id} />}
+    </OwnPetGate>
+  );
+}
+
+function AddVaccinationForm({ petId }: { petId: string }) {
+  const { t } = useTranslation();
   const [vaccinationId] = useState(randomUuid);
   const createVaccination = useCreateVaccination(petId);
   const { form, control, actions } = useEntryForm({
@@ -35,7 +45,6 @@ export function AddVaccinationScreen({ petId }: { petId: string }) {
       notes: '',
     },
     fallback: petPageHref(petId),
-    ready: Boolean(petId),
     save: (values) =>
       createVaccination.mutateAsync({
         id: vaccinationId,

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { FormActions } from '@/components/forms/form-actions';
 import { FormDateField, FormTextField } from '@/components/forms/form-fields';
+import { OwnPetGate } from '@/components/pets/own-pet-gate';
 import { AuthScreenShell } from '@/components/ui/auth-screen-shell';
 import { useCreateWeightLog } from '@/hooks/health';
 import { useEntryForm } from '@/hooks/use-entry-form';
@@ -15,13 +16,21 @@ import { weightLogSchema } from '@/lib/schemas';
 
 export function AddWeightScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
+  return (
+    <OwnPetGate petId={petId} title={t('health.addWeight')}>
+      {(pet) => <AddWeightForm petId={pet.id} />}
+    </OwnPetGate>
+  );
+}
+
+function AddWeightForm({ petId }: { petId: string }) {
+  const { t } = useTranslation();
   const [entryId] = useState(randomUuid);
   const createWeightLog = useCreateWeightLog(petId);
   const { control, actions } = useEntryForm({
     schema: weightLogSchema,
     defaultValues: { weightKg: '', measuredAt: todayIso() ?? '' },
     fallback: petPageHref(petId),
-    ready: Boolean(petId),
     save: (values) =>
       createWeightLog.mutateAsync({
         id: entryId,

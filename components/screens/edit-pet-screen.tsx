@@ -12,14 +12,17 @@ import { coverPhoto } from '@/lib/pet-cover';
 import { petInputToPayload, type PetInput } from '@/lib/pet-input';
 import { petPageHref } from '@/lib/pet-page-href';
 import { publicUrl } from '@/lib/storage-object';
+import { isUuid } from '@/lib/uuid';
 
 /** Edits one of the user's own pets; anyone else's pet is refused without a form. */
 export function EditPetScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const userId = useSession()?.user.id;
-  const pet = usePet(petId);
-  const updatePet = useUpdatePet(petId);
-  const leave = useLeaveForm(petPageHref(petId));
+  // The id comes from a link: anything but a UUID names no pet and is never sent.
+  const id = isUuid(petId) ? petId : '';
+  const pet = usePet(id);
+  const updatePet = useUpdatePet(id);
+  const leave = useLeaveForm(petPageHref(id));
   const { busy: saving, errorKey, run } = useAction();
 
   const owned = pet.data && userId !== undefined && pet.data.owner_id === userId ? pet.data : null;
@@ -28,6 +31,7 @@ export function EditPetScreen({ petId }: { petId: string }) {
       <CommunityScreen back title={t('pets.editPet')}>
         <QueryStatus query={pet} />
         {pet.data ? <CommunityNotice error text={t('errors.accessDenied')} /> : null}
+        {!id ? <CommunityNotice text={t('errors.notFound')} /> : null}
       </CommunityScreen>
     );
   }

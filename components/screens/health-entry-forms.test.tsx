@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { localInstantIso } from '@/lib/local-instant';
 import AddRecordRoute from '@/routes/pet/[id]/add-record';
@@ -9,11 +9,12 @@ import { backend, pgError } from '@/test/backend';
 import { fakePicker } from '@/test/fakes/date-time-picker';
 import { fakeNotifications } from '@/test/fakes/notifications';
 import { setSessionUser } from '@/test/fakes/session';
-import { reminderRow } from '@/test/fixtures/health';
+import { PET_ID, petRow, reminderRow } from '@/test/fixtures/health';
 import { renderScreensAt } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
 import { AddHealthRecordScreen } from './add-health-record-screen';
+import { AddReminderScreen } from './add-reminder-screen';
 import { AddVaccinationScreen } from './add-vaccination-screen';
 import { AddWeightScreen } from './add-weight-screen';
 
@@ -31,11 +32,15 @@ const screens = {
   'pet/[id]/add-weight': AddWeightRoute,
   'pet/[id]/add-reminder': AddReminderRoute,
 };
-const open = (form: string) => renderScreensAt(`/pet/p1/${form}`, screens, NOW);
+const open = (form: string) => renderScreensAt(`/pet/${PET_ID}/${form}`, screens, NOW);
+const PETS = '/rest/v1/pets';
+// A form reads the user's pets to know the route's pet is one of them; these are what it sends besides.
+const sent = () => backend.requests.filter((request) => request.path !== PETS);
 
 beforeEach(() => {
   mockUuids = 0;
   setSessionUser(OWNER);
+  backend.on('GET', PETS, { body: [petRow({ id: PET_ID, owner_id: OWNER })] });
 });
 afterEach(() => setSessionUser(null));
 
@@ -47,6 +52,7 @@ async function save() {
 }
 const wentBack = () => screen.queryByText('home') !== null;
 
+const NOT_FOUND = 'This record was not found or is no longer available.';
 const NETWORK = 'Connection problem — check your internet and try again';
 const WEIGHT_FORMAT = 'Enter a valid weight (e.g. 12.5)';
 
@@ -57,10 +63,10 @@ describe('add weight', () => {
     type('Weight', ' 12,5 ');
     await save();
 
-    expect(backend.requests).toMatchObject([
+    expect(sent()).toMatchObject([
       {
         path: '/rest/v1/rpc/kiv_save_weight',
-        body: { p_input: { id: 'entry-1', pet_id: 'p1', weight_kg: 12.5, measured_at: TODAY } },
+        body: { p_input: { id: 'entry-1', pet_id: PET_ID, weight_kg: 12.5, measured_at: TODAY } },
       },
     ]);
     expect(wentBack()).toBe(true);
@@ -72,7 +78,7 @@ describe('add weight', () => {
     await save();
 
     expect(screen.getByText(WEIGHT_FORMAT)).toBeOnTheScreen();
-    expect(backend.requests).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a failure keeps the value and shows its error; every retry resends the same id', async () => {
@@ -90,7 +96,7 @@ describe('add weight', () => {
     expect(screen.getByText(WEIGHT_FORMAT)).toBeOnTheScreen();
     await save();
 
-    const ids = backend.requests.map((request) => (request.body as { p_input: { id: string } }).p_input.id);
+    const ids = sent().map((request) => (request.body as { p_input: { id: string } }).p_input.id);
     expect(ids).toEqual(['entry-1', 'entry-1', 'entry-1']);
     expect(wentBack()).toBe(true);
   });
@@ -103,7 +109,7 @@ describe('add weight', () => {
     press('Save');
     await settle();
 
-    expect(backend.requests).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -117,13 +123,13 @@ describe('add vaccination', () => {
     type('Clinic', ' Pati Klinik ');
     await save();
 
-    expect(backend.requests).toMatchObject([
+    expect(sent()).toMatchObject([
       {
         path: '/rest/v1/rpc/kiv_save_vaccination',
         body: {
           p_input: {
             id: 'entry-1',
-            pet_id: 'p1',
+            pet_id: PET_ID,
             name: 'Kuduz',
             administered_at: TODAY,
             next_due_at: null,
@@ -145,14 +151,14 @@ describe('add vaccination', () => {
     await open('add-vaccination');
     await save();
     expect(screen.getByText('This field is required')).toBeOnTheScreen();
-    expect(backend.requests).toEqual([]);
+    expect(sent()).toEqual([]);
 
     type('Vaccine name', 'Karma');
     await save();
     expect(screen.getByText('You do not have permission for this action, or the content is no longer available.')).toBeOnTheScreen();
     await save();
 
-    expect(backend.requests.map((request) => (request.body as { p_input: { id: string } }).p_input.id)).toEqual([
+    expect(sent().map((request) => (request.body as { p_input: { id: string } }).p_input.id)).toEqual([
       'entry-1',
       'entry-1',
     ]);
@@ -173,12 +179,12 @@ describe('add health record', () => {
     type('Cost', typed);
     await save();
 
-    expect(backend.requests).toMatchObject([
+    expect(sent()).toMatchObject([
       {
         method: 'POST',
         path: '/rest/v1/health_records',
         body: {
-          pet_id: 'p1',
+          pet_id: PET_ID,
           type: 'medication',
           title: 'Antibiyotik',
           occurred_at: TODAY,
@@ -189,7 +195,7 @@ describe('add health record', () => {
         },
       },
     ]);
-    expect(backend.requests[0]?.body).not.toHaveProperty('id');
+    expect(sent()[0]?.body).not.toHaveProperty('id');
     expect(wentBack()).toBe(true);
   });
 
@@ -200,7 +206,7 @@ describe('add health record', () => {
     await save();
 
     expect(screen.getByText('Enter a valid amount (e.g. 850)')).toBeOnTheScreen();
-    expect(backend.requests).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -218,14 +224,14 @@ describe('add reminder', () => {
     press('Monthly');
     await save();
 
-    expect(backend.requests).toMatchObject([
+    expect(sent()).toMatchObject([
       {
         method: 'POST',
         path: '/rest/v1/reminders',
         body: {
           id: 'entry-1',
           owner_id: OWNER,
-          pet_id: 'p1',
+          pet_id: PET_ID,
           source: 'custom',
           title: 'Pire damlası',
           due_at: localInstantIso('2026-01-10', '18:30'),
@@ -255,25 +261,49 @@ describe('add reminder', () => {
     expect(wentBack()).toBe(true);
   });
 
-  test('signed out, nothing is sent', async () => {
+  test('signed out, no form is shown and nothing is asked for', async () => {
     setSessionUser(null);
     await open('add-reminder');
-    type('Reminder', 'Banyo');
-    await save();
+    expect(screen.getByRole('header', { name: 'Add reminder' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Reminder')).toBeNull();
     expect(backend.requests).toEqual([]);
   });
 });
 
-test.each([
-  ['vaccination', AddVaccinationScreen, 'Vaccine name'],
-  ['record', AddHealthRecordScreen, 'Title'],
-  ['weight', AddWeightScreen, 'Weight'],
-])('the %s form without a pet id sends nothing', async (_form, Screen, label) => {
-  await renderScreensAt('/form', { form: () => <Screen petId="" /> }, NOW);
-  type(label, '4');
-  await save();
-  expect(backend.requests).toEqual([]);
-  expect(wentBack()).toBe(false);
+describe('a form only for a pet of the user', () => {
+  const OTHER_PET = '5c1f0a2e-8b3d-4e6f-a7c9-0d2e4f6a8b1c';
+  test.each([
+    ['vaccination', AddVaccinationScreen],
+    ['record', AddHealthRecordScreen],
+    ['weight', AddWeightScreen],
+    ['reminder', AddReminderScreen],
+  ])('the %s form for a pet that is not the user\'s, or without a pet id, shows not found and no form', async (_form, Screen) => {
+    for (const petId of [OTHER_PET, '']) {
+      const { view } = await renderScreensAt('/form', { form: () => <Screen petId={petId} /> }, NOW);
+      expect(screen.getByText(NOT_FOUND)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      view.unmount();
+    }
+    expect(sent()).toEqual([]);
+    // One read of the user's own pets for each opening; the route's id goes into none.
+    const petsRead = { method: 'GET', query: { owner_id: `eq.${OWNER}` } };
+    expect(backend.requestsTo(PETS)).toMatchObject([petsRead, petsRead]);
+  });
+
+  test('while the pets load the form waits; a failed read offers a retry that brings the form', async () => {
+    backend.reset();
+    let reachable = false;
+    backend.on('GET', PETS, () => (reachable ? { body: [petRow({ id: PET_ID, owner_id: OWNER })] } : pgError('PGRST301', 'gateway down', 503)));
+    await open('add-weight');
+    expect(screen.getByLabelText('Loading...')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.queryByLabelText('Weight')).toBeNull();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
+    reachable = true;
+    press('Try again');
+    await settle();
+    expect(screen.getByLabelText('Weight')).toBeOnTheScreen();
+  });
 });
 
 test('Cancel goes back without saving', async () => {
@@ -281,5 +311,5 @@ test('Cancel goes back without saving', async () => {
   type('Weight', '4');
   press('Cancel');
   expect(wentBack()).toBe(true);
-  expect(backend.requests).toEqual([]);
+  expect(sent()).toEqual([]);
 });

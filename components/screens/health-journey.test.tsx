@@ -7,7 +7,7 @@ import { useHealthStore } from '@/stores/health-pet.store';
 import { backend } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { setSessionUser } from '@/test/fakes/session';
-import { petRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { PET_ID, petRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { renderRoutes } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
@@ -23,12 +23,15 @@ test('from the Health tab to the pet page, its weight chart and the exported hea
   await i18n.changeLanguage('tr');
   setSessionUser('u1');
   useHealthStore.setState({ ownerId: null, petId: null });
-  const pet = petRow({ id: 'p1', name: 'Boncuk' });
+  const pet = petRow({ id: PET_ID, name: 'Boncuk' });
   backend.on('GET', '/rest/v1/pets', (request) => ({ body: request.query.id ? pet : [pet] }));
-  backend.on('GET', '/rest/v1/vaccinations', { body: [vaccinationRow({ name: 'Kuduz', next_due_at: '2026-08-20' })] });
+  backend.on('GET', '/rest/v1/vaccinations', { body: [vaccinationRow({ pet_id: PET_ID, name: 'Kuduz', next_due_at: '2026-08-20' })] });
   backend.on('GET', '/rest/v1/health_records', { body: [] });
   backend.on('GET', '/rest/v1/weight_logs', {
-    body: [weightRow({ id: 'a', weight_kg: 4, measured_at: '2026-01-10' }), { ...weightRow({ id: 'b', measured_at: '2026-05-10' }), weight_kg: '4.5' }],
+    body: [
+      weightRow({ id: 'a', pet_id: PET_ID, weight_kg: 4, measured_at: '2026-01-10' }),
+      { ...weightRow({ id: 'b', pet_id: PET_ID, measured_at: '2026-05-10' }), weight_kg: '4.5' },
+    ],
   });
   backend.on('GET', '/rest/v1/reminders', { body: [] });
   backend.on('GET', '/rest/v1/profiles', { body: { id: 'u1', full_name: 'Ayşe Kaya' } });
@@ -40,7 +43,7 @@ test('from the Health tab to the pet page, its weight chart and the exported hea
 
   fireEvent.press(screen.getByRole('button', { name: 'Boncuk genel sağlık karnesini aç' }));
   await run();
-  expect(view.getPathname()).toBe('/pet/p1');
+  expect(view.getPathname()).toBe(`/pet/${PET_ID}`);
   expect(screen.getByText('Son kilo · 10 May 2026')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Kilo' }));

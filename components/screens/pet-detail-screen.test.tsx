@@ -9,7 +9,7 @@ import { backend, missingRow, pgError } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { setSessionUser } from '@/test/fakes/session';
 import { profileRow } from '@/test/fixtures/account';
-import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { PET_ID, petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { renderRoutes, stubRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
@@ -26,9 +26,9 @@ const ROUTES = {
 };
 
 const LISTS = ['/rest/v1/vaccinations', '/rest/v1/health_records', '/rest/v1/weight_logs'];
-const PET = petRow({ id: 'p1', name: 'Boncuk', breed: 'Tekir', birth_date: '2026-01-10', neutered: false });
+const PET = petRow({ id: PET_ID, name: 'Boncuk', breed: 'Tekir', birth_date: '2026-01-10', neutered: false });
 
-async function open(pet: object = PET, url = '/pet/p1') {
+async function open(pet: object = PET, url = `/pet/${PET_ID}`) {
   // Earlier scripts win, so a test's own answers come before these.
   backend.on('GET', '/rest/v1/pets', { body: pet });
   for (const path of LISTS) backend.on('GET', path, { body: [] });
@@ -177,7 +177,7 @@ describe('PetDetailScreen for the owner', () => {
     await run();
     expect(screen.getByText(i18n.t('health.noWeights'))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: i18n.t('health.addWeight') }));
-    expect(view.getPathname()).toBe('/pet/p1/add-weight');
+    expect(view.getPathname()).toBe(`/pet/${PET_ID}/add-weight`);
   });
 
   test('the weight tab lists newest first under the chart', async () => {
@@ -207,8 +207,8 @@ describe('PetDetailScreen for the owner', () => {
     const halfPastTwo = new Date(2026, 7, 20, 14, 30).toISOString();
     backend.on('GET', '/rest/v1/reminders', {
       body: [
-        reminderRow({ id: 'm1', title: 'Pire damlası', due_at: halfPastTwo, repeat: 'monthly' }),
-        reminderRow({ id: 'm2', title: 'Mama', source: 'feeding' }),
+        reminderRow({ id: 'm1', pet_id: PET_ID, title: 'Pire damlası', due_at: halfPastTwo, repeat: 'monthly' }),
+        reminderRow({ id: 'm2', pet_id: PET_ID, title: 'Mama', source: 'feeding' }),
         reminderRow({ id: 'm3', title: 'Başka pati', pet_id: 'p2' }),
         reminderRow({ id: 'm4', title: 'Petsiz', pet_id: null }),
       ],
@@ -240,7 +240,7 @@ describe('PetDetailScreen for the owner', () => {
     expect(screen.queryByText('Planlanmış bakım yok.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Bakım ekle' }));
     expect(view.getPathname()).toBe('/care-plan');
-    expect(view.getSearchParams()).toEqual({ petId: 'p1' });
+    expect(view.getSearchParams()).toEqual({ petId: PET_ID });
   });
 });
 

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { PetHealthOverviewBottom, PetHealthOverviewTop } from '@/components/health/pet-health-overview';
 import { WeightChart } from '@/components/health/weight-chart';
 import { EntryDeleteConfirmation, useEntryDeletion } from '@/components/pet-detail/entry-deletion';
-import { type PetEntry, PetEntryRow, petEntryKey, usePetEntries } from '@/components/pet-detail/pet-entries';
+import { type PetEntry, PetEntryRow, petEntryKey, petEntryType, usePetEntries } from '@/components/pet-detail/pet-entries';
 import { PetHeaderBand } from '@/components/pet-detail/pet-header-band';
 import { PetListFooter } from '@/components/pet-detail/pet-list-footer';
 import { PetProfileCard } from '@/components/pet-detail/pet-profile-card';
@@ -25,13 +26,16 @@ import type { TranslationKey } from '@/i18n';
 import type { Reminder } from '@/lib/domain/health';
 import type { Pet } from '@/lib/domain/pets';
 import { goBackOr } from '@/lib/go-back';
+import { isUuid } from '@/lib/uuid';
 import { useTheme } from '@/theme/use-theme';
 
 /** The health book of one pet, for its owner only. */
 export function PetDetailScreen({ petId }: { petId: string }) {
   const { t } = useTranslation();
   const userId = useSession()?.user.id;
-  const pet = usePet(petId);
+  // The id comes from a link: anything but a UUID names no pet and is never sent.
+  const id = isUuid(petId) ? petId : '';
+  const pet = usePet(id);
   const isOwner = pet.data !== undefined && pet.data.owner_id === userId;
 
   if (!pet.data || !isOwner) {
@@ -39,7 +43,7 @@ export function PetDetailScreen({ petId }: { petId: string }) {
       <CommunityScreen title={t('health.sectionOverview')} back>
         <QueryStatus query={pet} />
         {pet.data ? <CommunityNotice error text={t('errors.accessDenied')} /> : null}
-        {!pet.data && !petId ? <CommunityNotice text={t('errors.notFound')} /> : null}
+        {!pet.data && !id ? <CommunityNotice text={t('errors.notFound')} /> : null}
       </CommunityScreen>
     );
   }
@@ -167,17 +171,19 @@ function OwnerHealthBook({ pet }: { pet: Pet }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <FlatList
-        data={entries}
-        keyExtractor={petEntryKey}
-        renderItem={renderEntry}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ItemSeparatorComponent={Gap}
-        style={styles.screen}
-        contentContainerStyle={[styles.list, { paddingBottom: 32 }]}
-        keyboardShouldPersistTaps="handled"
-      />
+      <View style={styles.list}>
+        <FlashList
+          data={entries}
+          keyExtractor={petEntryKey}
+          getItemType={petEntryType}
+          renderItem={renderEntry}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listEnd}
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
       <MainNavigation />
     </View>
   );
@@ -187,7 +193,8 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { width: '100%', maxWidth: 680, alignSelf: 'center', gap: 0 },
+  list: { flex: 1, width: '100%', maxWidth: 680, alignSelf: 'center' },
+  listEnd: { paddingBottom: 32 },
   column: { gap: 12, paddingBottom: 12 },
   content: { paddingHorizontal: 20, gap: 12 },
   gap: { height: 12 },

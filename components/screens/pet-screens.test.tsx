@@ -7,7 +7,7 @@ import { backend, missingRow, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
 import { setSessionUser } from '@/test/fakes/session';
-import { petRow } from '@/test/fixtures/health';
+import { PET_ID, petRow } from '@/test/fixtures/health';
 import { renderScreensAt } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
@@ -28,6 +28,7 @@ const screens = {
 };
 
 const storedPet = petRow({
+  id: PET_ID,
   owner_id: OWNER,
   name: 'Duman',
   gender: 'male',
@@ -245,7 +246,7 @@ describe('edit pet', () => {
     backend.on('PATCH', '/rest/v1/pets', (request) => ({ body: { ...storedPet, ...(request.body as object) } }));
     answerSigning();
     answerPhotoUpload();
-    await renderScreensAt('/pet/p1/edit', screens);
+    await renderScreensAt(`/pet/${PET_ID}/edit`, screens);
 
     expect(screen.getByRole('header', { name: 'Edit pet' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('Duman');
@@ -266,7 +267,7 @@ describe('edit pet', () => {
       {
         method: 'PATCH',
         path: '/rest/v1/pets',
-        query: { id: 'eq.p1' },
+        query: { id: `eq.${PET_ID}` },
         body: {
           name: 'Duman',
           species: 'cat',
@@ -282,7 +283,7 @@ describe('edit pet', () => {
         },
       },
       { method: 'POST', path: `/storage/v1/object/pet-photos/${OWNER}/${uuid(1)}.jpg` },
-      { path: '/rest/v1/rpc/kiv_add_pet_photo', body: { p_pet: 'p1', p_path: `${OWNER}/${uuid(1)}.jpg`, p_cover: true } },
+      { path: '/rest/v1/rpc/kiv_add_pet_photo', body: { p_pet: PET_ID, p_path: `${OWNER}/${uuid(1)}.jpg`, p_cover: true } },
     ]);
     expect(backend.requestsTo('/rest/v1/pets')[0]?.body).not.toHaveProperty('owner_id');
     // The pet is read again once, after its new cover is registered, before the screen goes back.
@@ -296,7 +297,7 @@ describe('edit pet', () => {
   test('a failed update keeps the edits and shows the mapped error', async () => {
     backend.on('GET', '/rest/v1/pets', { body: { ...storedPet, pet_photos: [] } });
     backend.on('PATCH', '/rest/v1/pets', pgError('42501', 'permission denied for table pets', 403));
-    await renderScreensAt('/pet/p1/edit', screens);
+    await renderScreensAt(`/pet/${PET_ID}/edit`, screens);
     type('Name', 'Duman Bey');
     press('Save');
     await settle();
@@ -307,7 +308,7 @@ describe('edit pet', () => {
 
   test('another owner\u2019s pet is refused without a form', async () => {
     backend.on('GET', '/rest/v1/pets', { body: { ...storedPet, owner_id: '22222222-2222-4222-8222-222222222222' } });
-    await renderScreensAt('/pet/p1/edit', screens);
+    await renderScreensAt(`/pet/${PET_ID}/edit`, screens);
 
     expect(screen.getByRole('alert')).toHaveTextContent(
       'You do not have permission for this action, or the content is no longer available.',
@@ -318,7 +319,7 @@ describe('edit pet', () => {
 
   test('a missing pet shows not found with a retry', async () => {
     backend.on('GET', '/rest/v1/pets', missingRow);
-    await renderScreensAt('/pet/p1/edit', screens);
+    await renderScreensAt(`/pet/${PET_ID}/edit`, screens);
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     await settle();
 

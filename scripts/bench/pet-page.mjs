@@ -83,7 +83,8 @@ function scrollToEnd([row, lastTitle]) {
     let still = 0;
     const step = () => {
       const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      const lastDrawn = [...document.querySelectorAll(row)].at(-1)?.parentElement?.textContent?.startsWith(lastTitle);
+      // A recycling list keeps its rows in any order in the DOM: look for the last row by its title.
+      const lastDrawn = [...document.querySelectorAll(row)].some((each) => each.parentElement?.textContent?.startsWith(lastTitle));
       still = atBottom && lastDrawn ? still + 1 : 0;
       if (still >= 5) {
         resolve(performance.now() - start);
@@ -129,9 +130,9 @@ async function measureOnce(browser, origin, size) {
     // The page's last row, the latest reminder, is drawn and on screen.
     const lastShown = await page.evaluate(
       ([row, title]) => {
-        const last = [...document.querySelectorAll(row)].at(-1);
+        const last = [...document.querySelectorAll(row)].find((each) => each.parentElement?.textContent?.startsWith(title));
         const { top, bottom } = last?.getBoundingClientRect() ?? { top: -1, bottom: -1 };
-        return Boolean(last?.parentElement?.textContent?.startsWith(title)) && top >= 0 && bottom <= innerHeight;
+        return last !== undefined && top >= 0 && bottom <= innerHeight;
       },
       [ROW, lastTitle],
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { healthKeys } from '@/hooks/health';
 import { i18n } from '@/i18n';
@@ -7,7 +7,7 @@ import type { WeightLog } from '@/lib/domain/health';
 import PetDetailRoute from '@/routes/pet/[id]/index';
 import { backend } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
-import { petRow, weightRow } from '@/test/fixtures/health';
+import { PET_ID, petRow, weightRow } from '@/test/fixtures/health';
 import { renderRoutes } from '@/test/render-routes';
 import { settle } from '@/test/settle';
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 7, 15, 10, 0) });
   await i18n.changeLanguage('tr');
   setSessionUser('u1');
-  backend.on('GET', '/rest/v1/pets', { body: petRow() });
+  backend.on('GET', '/rest/v1/pets', { body: petRow({ id: PET_ID }) });
   backend.on('GET', '/rest/v1/vaccinations', { body: vaccinations });
   backend.on('GET', '/rest/v1/health_records', { body: records });
   backend.on('GET', '/rest/v1/weight_logs', { body: weights });
@@ -47,7 +47,7 @@ test.each(Array.from({ length: RUNS }, (_, run) => run))('pet page with 200 rows
   let client: ReturnType<typeof renderRoutes>['client'] | undefined;
   renders.push(
     await elapsed(async () => {
-      client = renderRoutes({ 'pet/[id]/index': PetDetailRoute }, '/pet/p1').client;
+      client = renderRoutes({ 'pet/[id]/index': PetDetailRoute }, `/pet/${PET_ID}`).client;
       // The reads answer on the next timer turns; 30 s of fake time covers every one of them.
       await act(() => jest.advanceTimersByTimeAsync(30_000));
       await settle();
@@ -55,7 +55,7 @@ test.each(Array.from({ length: RUNS }, (_, run) => run))('pet page with 200 rows
   );
   expect(screen.getByRole('header', { name: 'Boncuk' })).toBeOnTheScreen();
   // Every care item is a row of the page's list, which draws the first ones and the rest as it scrolls.
-  const rows = screen.UNSAFE_getByType(FlatList).props.data as { kind: string }[];
+  const rows = screen.UNSAFE_getByType(FlashList).props.data as { kind: string }[];
   expect(rows.filter((row) => row.kind === 'care')).toHaveLength(250);
   expect(screen.getAllByText(/^Sonraki · /).length).toBeGreaterThan(0);
 
@@ -67,11 +67,11 @@ test.each(Array.from({ length: RUNS }, (_, run) => run))('pet page with 200 rows
   );
   expect(screen.getByText('⚖️ 5.9 kg')).toBeOnTheScreen();
 
-  const added = weightRow({ id: 'w-new', weight_kg: 9.9, measured_at: day(590) });
+  const added = weightRow({ id: 'w-new', pet_id: PET_ID, weight_kg: 9.9, measured_at: day(590) });
   newWeights.push(
     await elapsed(async () => {
       await act(async () => {
-        client?.setQueryData<WeightLog[]>(healthKeys.weights('p1'), (logs) => [...(logs ?? []), added]);
+        client?.setQueryData<WeightLog[]>(healthKeys.weights(PET_ID), (logs) => [...(logs ?? []), added]);
       });
       await settle();
     }),

@@ -5,7 +5,7 @@ import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app'
 import { backend, type Reply } from '@/test/backend';
 import { fakePrint } from '@/test/fakes/print';
 import { CONVERSATION, conversationRow, messageRow } from '@/test/fixtures/chat';
-import { petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
+import { PET_ID, petRow, recordRow, reminderRow, vaccinationRow, weightRow } from '@/test/fixtures/health';
 import { discoverRow, friendRow, matchRow, searchRow } from '@/test/fixtures/matching';
 import { lostReportRow, nearbyLostRow, sightingRow } from '@/test/fixtures/lost';
 import { noticeRow } from '@/test/fixtures/inbox';
@@ -30,7 +30,7 @@ jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fa
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const WALK_EVENT_ID = '5a4b3c2d-1e0f-4a9b-8c7d-6e5f4a3b2c1d';
 const PLACE = '4f9c2a1e-0b1d-4c5e-8f7a-1b2c3d4e5f60';
-const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
+const PET = petRow({ id: PET_ID, owner_id: USER, name: 'Boncuk', birth_date: '2024-05-01' });
 const LOST_REPORT = '3f2e1d0c-9b8a-4f6e-8d5c-4b3a29180716';
 const SOCIAL_PET = '6c5d4e3f-2a1b-4c0d-9e8f-7a6b5c4d3e2f';
 const POST = '2b3c4d5e-6f70-4a81-9b2c-3d4e5f607182';
@@ -49,19 +49,19 @@ const PROFILE = {
 /** The good answer of every read the owner's screens make. */
 const GOOD: Record<string, unknown> = {
   pets: [PET],
-  vaccinations: [vaccinationRow({ name: 'Karma aşı', next_due_at: '2026-09-01' })],
-  health_records: [recordRow({ title: 'Yıllık kontrol' })],
+  vaccinations: [vaccinationRow({ pet_id: PET_ID, name: 'Karma aşı', next_due_at: '2026-09-01' })],
+  health_records: [recordRow({ pet_id: PET_ID, title: 'Yıllık kontrol' })],
   // Numeric text, as the backend may send a weight.
-  weight_logs: [{ ...weightRow({ measured_at: '2026-03-10' }), weight_kg: '4.6' }],
-  reminders: [reminderRow({ owner_id: USER, title: 'Pire damlası' })],
-  kiv_feeding_plans: [feedingPlanRow()],
-  kiv_nutrition: [nutritionRow()],
+  weight_logs: [{ ...weightRow({ pet_id: PET_ID, measured_at: '2026-03-10' }), weight_kg: '4.6' }],
+  reminders: [reminderRow({ owner_id: USER, pet_id: PET_ID, title: 'Pire damlası' })],
+  kiv_feeding_plans: [feedingPlanRow({ pet_id: PET_ID })],
+  kiv_nutrition: [nutritionRow({ pet_id: PET_ID })],
   kiv_food_catalog: [foodRow()],
   kiv_preferences: { user_id: USER, nearby_enabled: true, discovery_enabled: false, walk_alerts: true, lost_alerts: true, updated_at: '2026-01-01T00:00:00Z' },
   profiles: PROFILE,
   walk_sessions: [walkSessionRow()],
   // The finished walks; the open-walk read of the same table finds none.
-  kiv_walks: [{ id: 'w1', pet_id: 'p1', message: 'Sahil turu', started_at: '2026-05-01T07:00:00Z', ended_at: '2026-05-01T07:30:00Z' }],
+  kiv_walks: [{ id: 'w1', pet_id: PET_ID, message: 'Sahil turu', started_at: '2026-05-01T07:00:00Z', ended_at: '2026-05-01T07:30:00Z' }],
   walk_events: walkEventRow({ id: WALK_EVENT_ID, host_id: USER }),
   kiv_places: placeRow({ id: PLACE, name: 'Patili Klinik' }),
   // The place's list and the own-review read share the table.
@@ -137,31 +137,31 @@ const CASES: Case[] = [
   { screen: 'health book', url: '/health', table: 'vaccinations', clear: ['Yaklaşan bakımlar', RETRY] },
   { screen: 'health book', url: '/health', table: 'health_records', clear: ['Karma aşı', RETRY] },
   { screen: 'health book', url: '/health', table: 'reminders', row: /^Pire damlası$/, clear: ['Karma aşı', RETRY] },
-  { screen: 'pet page', url: '/pet/p1', table: 'pet', row: /^Boncuk$/, clear: [RETRY] },
-  { screen: 'pet page', url: '/pet/p1', table: 'vaccinations', row: /^Karma aşı$/, clear: ['Sağlık özeti'], exports: true },
-  { screen: 'pet page', url: '/pet/p1', table: 'health_records', row: /^Yıllık kontrol$/, clear: ['Sağlık özeti'], exports: true },
-  { screen: 'pet page', url: '/pet/p1', table: 'weight_logs', row: /^4\.6 kg$/, clear: ['Sağlık özeti'], exports: true },
-  { screen: 'pet page', url: '/pet/p1', table: 'reminders', row: /^Pire damlası$/, clear: ['Sağlık özeti'] },
+  { screen: 'pet page', url: `/pet/${PET_ID}`, table: 'pet', row: /^Boncuk$/, clear: [RETRY] },
+  { screen: 'pet page', url: `/pet/${PET_ID}`, table: 'vaccinations', row: /^Karma aşı$/, clear: ['Sağlık özeti'], exports: true },
+  { screen: 'pet page', url: `/pet/${PET_ID}`, table: 'health_records', row: /^Yıllık kontrol$/, clear: ['Sağlık özeti'], exports: true },
+  { screen: 'pet page', url: `/pet/${PET_ID}`, table: 'weight_logs', row: /^4\.6 kg$/, clear: ['Sağlık özeti'], exports: true },
+  { screen: 'pet page', url: `/pet/${PET_ID}`, table: 'reminders', row: /^Pire damlası$/, clear: ['Sağlık özeti'] },
   // A failed profile read is the gate's to show, with its retry.
-  { screen: 'pet page', url: '/pet/p1', table: 'profiles', clear: ['Sağlık özeti', RETRY] },
-  { screen: 'vaccinations tab', url: '/pet/p1', table: 'vaccinations', open: { role: 'tab', name: 'Aşılar' }, row: /Karma aşı/, clear: [RETRY, 'Aşı ekle'] },
-  { screen: 'records tab', url: '/pet/p1', table: 'health_records', open: { role: 'tab', name: 'Kayıtlar' }, row: /Yıllık kontrol/, clear: [RETRY, 'Kayıt ekle'] },
-  { screen: 'weight tab', url: '/pet/p1', table: 'weight_logs', open: { role: 'tab', name: 'Kilo' }, row: /4\.6 kg/, clear: [RETRY, 'Kilo ekle'] },
-  { screen: 'reminders tab', url: '/pet/p1', table: 'reminders', open: { role: 'tab', name: 'Bakımlar' }, row: /Pire damlası/, clear: [RETRY, 'Hatırlatma ekle'] },
-  { screen: 'care plan', url: '/care-plan?petId=p1', table: 'pets', row: /Boncuk/, clear: ['Kaydet'] },
-  { screen: 'care calendar', url: '/vaccination-calendar?petId=p1', table: 'vaccinations', row: /Karma aşı/, clear: ['＋ Aşı / parazit ekle'] },
-  { screen: 'care calendar', url: '/vaccination-calendar?petId=p1', table: 'health_records', clear: ['＋ Aşı / parazit ekle'] },
-  { screen: 'care calendar', url: '/vaccination-calendar?petId=p1', table: 'reminders', clear: ['＋ Aşı / parazit ekle'] },
-  { screen: 'nutrition', url: '/nutrition?petId=p1', table: 'kiv_feeding_plans', row: /100 g \/ gün/, clear: ['＋ Plan oluştur'] },
+  { screen: 'pet page', url: `/pet/${PET_ID}`, table: 'profiles', clear: ['Sağlık özeti', RETRY] },
+  { screen: 'vaccinations tab', url: `/pet/${PET_ID}`, table: 'vaccinations', open: { role: 'tab', name: 'Aşılar' }, row: /Karma aşı/, clear: [RETRY, 'Aşı ekle'] },
+  { screen: 'records tab', url: `/pet/${PET_ID}`, table: 'health_records', open: { role: 'tab', name: 'Kayıtlar' }, row: /Yıllık kontrol/, clear: [RETRY, 'Kayıt ekle'] },
+  { screen: 'weight tab', url: `/pet/${PET_ID}`, table: 'weight_logs', open: { role: 'tab', name: 'Kilo' }, row: /4\.6 kg/, clear: [RETRY, 'Kilo ekle'] },
+  { screen: 'reminders tab', url: `/pet/${PET_ID}`, table: 'reminders', open: { role: 'tab', name: 'Bakımlar' }, row: /Pire damlası/, clear: [RETRY, 'Hatırlatma ekle'] },
+  { screen: 'care plan', url: `/care-plan?petId=${PET_ID}`, table: 'pets', row: /Boncuk/, clear: ['Kaydet'] },
+  { screen: 'care calendar', url: `/vaccination-calendar?petId=${PET_ID}`, table: 'vaccinations', row: /Karma aşı/, clear: ['＋ Aşı / parazit ekle'] },
+  { screen: 'care calendar', url: `/vaccination-calendar?petId=${PET_ID}`, table: 'health_records', clear: ['＋ Aşı / parazit ekle'] },
+  { screen: 'care calendar', url: `/vaccination-calendar?petId=${PET_ID}`, table: 'reminders', clear: ['＋ Aşı / parazit ekle'] },
+  { screen: 'nutrition', url: `/nutrition?petId=${PET_ID}`, table: 'kiv_feeding_plans', row: /100 g \/ gün/, clear: ['＋ Plan oluştur'] },
   {
     screen: 'meal log',
-    url: '/nutrition?petId=p1',
+    url: `/nutrition?petId=${PET_ID}`,
     table: 'kiv_nutrition',
     open: { role: 'button', name: 'Günlük' },
     row: /· 80 g$/,
     clear: ['＋ Öğün kaydet'],
   },
-  { screen: 'nutrition', url: '/nutrition?petId=p1', table: 'kiv_food_catalog', clear: ['＋ Plan oluştur'] },
+  { screen: 'nutrition', url: `/nutrition?petId=${PET_ID}`, table: 'kiv_food_catalog', clear: ['＋ Plan oluştur'] },
   { screen: 'profile', url: '/profile', table: 'profiles', clear: ['Deniz Yıldız', 'pati', RETRY] },
   { screen: 'profile', url: '/profile', table: 'pets', row: /^Boncuk$/, clear: ['İlk patini ekle', RETRY] },
   { screen: 'settings', url: '/profile/settings', table: 'kiv_preferences', clear: [RETRY, /konum/i] },

@@ -6,7 +6,7 @@ import { freshDevice, scriptAccount, signedInBefore } from '@/test/app';
 import { supabase } from '@/services/supabase';
 import { authError, backend, missingRow, sessionReply } from '@/test/backend';
 import { fakeLinking } from '@/test/fakes/linking';
-import { petRow } from '@/test/fixtures/health';
+import { PET_ID, petRow } from '@/test/fixtures/health';
 import { settle } from '@/test/settle';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
@@ -16,7 +16,7 @@ jest.mock('@expo-google-fonts/manrope', () => ({
 jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/app-state').fakeAppState }));
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
-const PET = petRow({ id: 'p1', owner_id: USER, name: 'Boncuk' });
+const PET = petRow({ id: PET_ID, owner_id: USER, name: 'Boncuk' });
 // The app's schemes, as app.json names them.
 const SCHEMES = ['melvok', 'drastin'] as const;
 const NOT_FOUND = i18n.t('notFound.title', { lng: 'tr' });
@@ -31,7 +31,7 @@ beforeEach(async () => {
   fakeLinking.install();
   backend.on('GET', '/rest/v1/pets', (request) => {
     if (!request.query.id) return { body: [PET] };
-    return request.query.id === 'eq.p1' ? { body: PET } : missingRow;
+    return request.query.id === `eq.${PET_ID}` ? { body: PET } : missingRow;
   });
   for (const path of ['vaccinations', 'health_records', 'weight_logs']) backend.on('GET', `/rest/v1/${path}`, { body: [] });
   scriptAccount(USER);
@@ -79,10 +79,10 @@ interface Landing {
 }
 
 const LINKS: [string, Landing][] = SCHEMES.flatMap((scheme): [string, Landing][] => [
-  [`${scheme}://pet/p1`, { segments: ['pet', '[id]'], params: { id: 'p1' }, shows: 'Boncuk' }],
-  [`${scheme}:///pet/p1`, { segments: ['pet', '[id]'], params: { id: 'p1' }, shows: 'Boncuk' }],
+  [`${scheme}://pet/${PET_ID}`, { segments: ['pet', '[id]'], params: { id: PET_ID }, shows: 'Boncuk' }],
+  [`${scheme}:///pet/${PET_ID}`, { segments: ['pet', '[id]'], params: { id: PET_ID }, shows: 'Boncuk' }],
   [`${scheme}://pet/someone-else`, { segments: ['pet', '[id]'], shows: i18n.t('errors.notFound', { lng: 'tr' }) }],
-  [`${scheme}://care-plan?petId=p1`, { segments: ['care-plan'], params: { petId: 'p1' }, shows: 'Kaydet' }],
+  [`${scheme}://care-plan?petId=${PET_ID}`, { segments: ['care-plan'], params: { petId: PET_ID }, shows: 'Kaydet' }],
   // No sign-in was started on this device, so the code has nothing to complete.
   [`${scheme}://auth-callback?code=abc123`, { segments: ['auth-callback'], params: { code: 'abc123' }, shows: LINK_INVALID }],
   [`${scheme}://auth-callback?error=access_denied`, { segments: ['auth-callback'], shows: LINK_INVALID }],
@@ -179,7 +179,7 @@ test.each(GENERATED)('a hostile link (%s) %j lands on its screen or the not-foun
   expect(view.getSearchParams()).toMatchObject(landing.params);
 });
 
-describe('links into the community half', () => {
+describe('links into the id pages', () => {
   // Marked, so a copy anywhere in a request shows whatever encoding it went through.
   const MARK = 'zqx';
   const marked = hostile.map((value) => `${MARK}${value}`);
@@ -198,6 +198,13 @@ describe('links into the community half', () => {
     // The composers ignore a value that names none of the user's pets.
     ['new post', (v) => `post/new?petId=${encodeURIComponent(v)}`, ['post', 'new'], 'Yeni gönderi'],
     ['new walk event', (v) => `walk-event/new?withPet=${encodeURIComponent(v)}`, ['walk-event', 'new'], i18n.t('walk.newEvent', { lng: 'tr' })],
+    // The pet pages and their forms take only an id of one of the user's own pets.
+    ['pet', (v) => `pet/${encodeURIComponent(v)}`, ['pet', '[id]'], NOT_FOUND_TEXT],
+    ['pet edit', (v) => `pet/${encodeURIComponent(v)}/edit`, ['pet', '[id]', 'edit'], NOT_FOUND_TEXT],
+    ['pet vaccination form', (v) => `pet/${encodeURIComponent(v)}/add-vaccination`, ['pet', '[id]', 'add-vaccination'], NOT_FOUND_TEXT],
+    ['pet record form', (v) => `pet/${encodeURIComponent(v)}/add-record`, ['pet', '[id]', 'add-record'], NOT_FOUND_TEXT],
+    ['pet weight form', (v) => `pet/${encodeURIComponent(v)}/add-weight`, ['pet', '[id]', 'add-weight'], NOT_FOUND_TEXT],
+    ['pet reminder form', (v) => `pet/${encodeURIComponent(v)}/add-reminder`, ['pet', '[id]', 'add-reminder'], NOT_FOUND_TEXT],
   ];
 
   const CASES = COMMUNITY.flatMap(([name, path, segments, shows], index) =>

@@ -47,6 +47,13 @@ const ID_PAGES: [string, (value: string) => string, string][] = [
   ['user', (v) => `/user/${encodeURIComponent(v)}`, NOT_FOUND_TEXT],
   ['pet social', (v) => `/pet-social/${encodeURIComponent(v)}`, 'Profil gizli, kaldırılmış veya erişimine kapalı olabilir.'],
   ['chat', (v) => `/chat/${encodeURIComponent(v)}`, 'Mesajlar yüklenemedi.'],
+  // The pet pages take only an id of one of the user's own pets.
+  ['pet', (v) => `/pet/${encodeURIComponent(v)}`, NOT_FOUND_TEXT],
+  ['pet edit', (v) => `/pet/${encodeURIComponent(v)}/edit`, NOT_FOUND_TEXT],
+  ['pet vaccination form', (v) => `/pet/${encodeURIComponent(v)}/add-vaccination`, NOT_FOUND_TEXT],
+  ['pet record form', (v) => `/pet/${encodeURIComponent(v)}/add-record`, NOT_FOUND_TEXT],
+  ['pet weight form', (v) => `/pet/${encodeURIComponent(v)}/add-weight`, NOT_FOUND_TEXT],
+  ['pet reminder form', (v) => `/pet/${encodeURIComponent(v)}/add-reminder`, NOT_FOUND_TEXT],
 ];
 
 test.each(ID_PAGES.flatMap(([name, url, clear], index) => fc.sample(markedIds, { numRuns: 3, seed: 60 + index }).map((value) => [name, url(value), clear] as const)))(

@@ -29,11 +29,13 @@ jest.mock('@/lib/platform/location', () => ({ deviceLocation: require('@/test/fa
 
 const A = 'aaaaaaaa-1111-4111-8111-aaaaaaaaaaaa';
 const B = 'bbbbbbbb-2222-4222-8222-bbbbbbbbbbbb';
-const SCREENS = ['/health', '/pet/pa', '/nutrition?petId=pa', '/vaccination-calendar', '/care-plan', '/profile', '/profile/edit', '/walk-history'];
+const PET_A = 'aaaaaaaa-3333-4333-8333-aaaaaaaaaaaa';
+const PET_B = 'bbbbbbbb-4444-4444-8444-bbbbbbbbbbbb';
+const SCREENS = ['/health', `/pet/${PET_A}`, `/nutrition?petId=${PET_A}`, '/vaccination-calendar', '/care-plan', '/profile', '/profile/edit', '/walk-history'];
 
 /** Rows of one owner: a pet named after them, with a vaccination and a weight. */
 function scriptOwner(userId: string, petName: string) {
-  const pet = petRow({ id: userId === A ? 'pa' : 'pb', owner_id: userId, name: petName });
+  const pet = petRow({ id: userId === A ? PET_A : PET_B, owner_id: userId, name: petName });
   backend.on('GET', '/rest/v1/pets', (request) => ({ body: request.query.id ? pet : [pet] }));
   backend.on('GET', '/rest/v1/vaccinations', { body: [vaccinationRow({ pet_id: pet.id, name: `${petName} aşısı`, next_due_at: '2026-09-01' })] });
   backend.on('GET', '/rest/v1/weight_logs', { body: [weightRow({ pet_id: pet.id })] });
@@ -80,7 +82,7 @@ test("after signing out and in as another user, nothing of the first shows or is
     await supabase.auth.signInWithPassword({ email: `${B}@melvok.test`, password: 'secret-pass' });
   });
   await settle();
-  for (const path of SCREENS) await visit(path.replace('pa', 'pb'));
+  for (const path of SCREENS) await visit(path.replace(PET_A, PET_B));
 
   // Screens kept under the current one count too.
   expect(screen.queryAllByText(/Boncuk/, { includeHiddenElements: true })).toEqual([]);

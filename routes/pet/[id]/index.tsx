@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { PetDetailScreen } from '@/components/screens/pet-detail-screen';
+import { useRouteId } from '@/hooks/use-route-id';
 
 export default function PetDetailRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PetDetailScreen petId={typeof id === 'string' ? id : ''} />;
+  return <PetDetailScreen petId={useRouteId()} />;
 }
