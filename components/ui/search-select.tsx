@@ -23,6 +23,7 @@ import {
 import { useTheme } from '@/theme/use-theme';
 
 import { Text } from './text';
+import { toggleState } from './toggle-state';
 
 export type { SearchSelectOption };
 
@@ -150,7 +151,7 @@ export function SearchSelect({
                       key={chip || 'all'}
                       accessibilityRole="button"
                       accessibilityLabel={chip || 'Tüm alt türler'}
-                      aria-selected={active}
+                      {...toggleState(active)}
                       onPress={() => setGroup(chip)}
                       style={[styles.chip, { backgroundColor: active ? colors.primarySoft : colors.background }]}
                     >
@@ -172,7 +173,7 @@ export function SearchSelect({
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={item.label}
-                    aria-selected={isSelected}
+                    {...toggleState(isSelected)}
                     onPress={() => choose(item.value)}
                     style={[styles.row, { borderBottomColor: colors.border }]}
                   >
