@@ -5,7 +5,9 @@ import { CategoryTiles } from './category-tiles';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = require('react-native');
-  return ({ name, color }: { name: string; color: string }) => <Text testID={`icon-${name}`} style={{ color }} />;
+  return function Icon({ name, color }: { name: string; color: string }) {
+    return <Text testID={`icon-${name}`} style={{ color }} />;
+  };
 });
 
 const colorScheme = jest.spyOn(ReactNative, 'useColorScheme');
