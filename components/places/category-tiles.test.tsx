@@ -1,5 +1,6 @@
 import * as ReactNative from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CategoryTiles } from './category-tiles';
 
@@ -11,7 +12,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 
 const colorScheme = jest.spyOn(ReactNative, 'useColorScheme');
-const colourOf = (element: { props: { style: unknown } }) => ReactNative.StyleSheet.flatten(element.props.style as ReactNative.TextStyle).color;
+const colourOf = (element: ReactTestInstance) => ReactNative.StyleSheet.flatten(element.props.style as ReactNative.TextStyle).color;
 
 describe('CategoryTiles', () => {
   // The chosen tile sits on the primary fill, so it draws like the primary button's label.

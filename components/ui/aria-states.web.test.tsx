@@ -184,9 +184,12 @@ test('an opened inline select says so', () => {
   expect(read('button', 'aria-expanded')).toEqual([['Tür: Köpek', 'true']]);
 });
 
-// The dialog takes its role once its fade has run, which jsdom never plays; its modal mark is there at once.
-test('the language dialog is named by its heading', () => {
-  act(() => root.render(<LanguageMenu />));
-  pressLabelled('Dil seçimi');
-  expect([...document.body.querySelectorAll('[aria-modal="true"]')].map((dialog) => dialog.getAttribute('aria-label'))).toEqual(['Dil / Language']);
+// A dialog takes its role once its animation has run, which jsdom never plays; its modal mark is there at once.
+test.each<[string, () => ReactElement, string, string]>([
+  ['the language dialog, by its heading', () => <LanguageMenu />, 'Dil seçimi', 'Dil / Language'],
+  ['the sheet of a search select, by its title', () => <SearchSelect label="Irk" options={BREEDS} value="van" onChange={ignore} />, 'Irk: Van kedisi', 'Irk'],
+])('a dialog is named: %s', (_, draw, opener, name) => {
+  act(() => root.render(draw()));
+  pressLabelled(opener);
+  expect([...document.body.querySelectorAll('[aria-modal="true"]')].map((dialog) => dialog.getAttribute('aria-label'))).toEqual([name]);
 });

@@ -105,7 +105,14 @@ export function SearchSelect({
           {t(errorKey)}
         </Text>
       ) : null}
-      <Modal transparent statusBarTranslucent animationType="slide" visible={open} onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        statusBarTranslucent
+        animationType="slide"
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <KeyboardAvoidingView behavior="height" style={styles.backdrop}>
           <View
             accessibilityViewIsModal

@@ -13,15 +13,18 @@ const AXE_SOURCE = await readFile(createRequire(import.meta.url).resolve('axe-co
 async function axeFindings() {
   // The map page's frame is a sandboxed document of its own, checked by map-page.mjs.
   const { violations } = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
-  // A node is named by its markup's opening tag; a contrast finding adds its colours.
+  // A node is named by its markup's opening tag and its shown text; a contrast finding adds its colours.
   const describe = (node) => {
-    const tag = node.html.slice(0, node.html.indexOf('>') + 1);
+    const element = document.querySelector(node.target[0]);
+    const label = element?.getAttribute('aria-label') ?? '';
+    const visible = (element?.innerText ?? '').replace(/\s+/g, ' ').trim();
     const contrast = node.any.find((check) => check.id === 'color-contrast')?.data;
-    return contrast ? `${tag} ${contrast.fgColor} on ${contrast.bgColor} ${contrast.contrastRatio}:1` : tag;
+    const colours = contrast ? ` ${contrast.fgColor} on ${contrast.bgColor} ${contrast.contrastRatio}:1` : '';
+    return { html: node.html, label, visible, text: `<${element?.localName} "${label}"> showing "${visible.slice(0, 40)}"${colours}` };
   };
   return violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map((node) => ({ html: node.html, text: describe(node) })) }));
+    .map(({ id, impact, help, nodes }) => ({ id, impact, help, nodes: nodes.map(describe) }));
 }
 
 // Runs in the page: each shown digit whose drawn width differs from the same digit in the
@@ -67,7 +70,7 @@ export async function checkScreen(journey, page, screen) {
   const [findings, digits] = await Promise.all([page.evaluate(axeFindings), page.evaluate(digitsInOtherFace, 40)]);
   const problems = [];
   for (const finding of findings) {
-    const left = finding.nodes.filter((node) => !excepted(finding.id, screen, node));
+    const left = finding.nodes.filter((node) => !excepted(finding.id, node));
     if (left.length > 0) problems.push(`${screen}: ${finding.impact} ${finding.id} (${finding.help}) at ${left.map((node) => node.text).join(' | ')}`);
   }
   if (digits.wrong.length > 0) problems.push(`${screen}: digits drawn in another face: ${digits.wrong.join(', ')}`);
