@@ -40,7 +40,7 @@ export const A11Y_EXCEPTIONS = [
   },
   {
     rule: 'label-content-name-mismatch',
-    at: /^<button "(Beğen|Like|Yorumlar|Comments|Eşleşmelerim|My matches)"> showing "\s*\d*\s*"/,
+    at: /^<button "(Beğen|Like|Yorumlar|Comments|Eşleşmelerim|My matches)"> showing "[^\p{L}]*"/u,
     reason: 'The like, comment and matches buttons are icons named by their action; the number beside the icon is a count.',
   },
   {

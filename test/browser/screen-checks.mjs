@@ -31,6 +31,10 @@ async function axeFindings() {
 // app's face alone (the emoji font's digits are about twice as wide).
 function digitsInOtherFace(limit) {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  // The probes stand in a shadow root, out of reach of the page's rule that adds the emoji font.
+  const host = document.createElement('div');
+  document.body.append(host);
+  const probes = host.attachShadow({ mode: 'open' });
   const wrong = [];
   let checked = 0;
   for (let node = walker.nextNode(); node && checked < limit; node = walker.nextNode()) {
@@ -55,12 +59,13 @@ function digitsInOtherFace(limit) {
       whiteSpace: 'pre',
       visibility: 'hidden',
     });
-    document.body.append(probe);
+    probes.append(probe);
     const expected = probe.getBoundingClientRect().width;
     probe.remove();
     checked += 1;
     if (Math.abs(drawn - expected) > 0.5) wrong.push(`"${node.data.trim().slice(0, 30)}" (${drawn.toFixed(1)} px, not ${expected.toFixed(1)})`);
   }
+  host.remove();
   return { checked, wrong };
 }
 
