@@ -60,7 +60,7 @@ export function PostMenu({ id, owner, detail = false }: Props) {
       >
         <Ionicons name="ellipsis-horizontal" size={20} color={colors.text} />
       </Pressable>
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={hide} aria-label="Gönderi seçenekleri">
+      <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
         <View style={styles.backdrop}>
           <Pressable accessibilityRole="button" accessibilityLabel="Menüyü kapat" onPress={hide} style={styles.dismiss} />
           <View style={[styles.panel, { backgroundColor: colors.card }]}>
