@@ -9,7 +9,7 @@ import { excepted } from './a11y-exceptions.mjs';
 
 const AXE_SOURCE = await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-// Runs in the page: the serious and critical findings, each with its nodes' selectors.
+// Runs in the page: the serious and critical findings, each node with its label, shown text and markup.
 async function axeFindings() {
   // The map page's frame is a sandboxed document of its own, checked by map-page.mjs.
   const { violations } = await window.axe.run(document, { iframes: false, resultTypes: ['violations'] });
