@@ -37,6 +37,12 @@ module.exports = defineConfig([
           selector: "JSXAttribute[name.name='accessibilityState']",
           message: 'Use aria-selected / aria-checked / aria-busy / aria-expanded, and `disabled` on the Pressable.',
         },
+        {
+          // A web page allows aria-selected only on tabs, options and grid cells.
+          selector:
+            "JSXOpeningElement:not(:has(JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='tab'])) > JSXAttribute[name.name='aria-selected']",
+          message: 'Only a tab is selected: give a toggle button toggleState() (components/ui/toggle-state.ts), a choice in a group role radio and aria-checked.',
+        },
       ],
     },
   },

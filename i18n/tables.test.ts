@@ -39,7 +39,7 @@ describe('translation tables', () => {
       ['profile', 4],
       ['validation', 21],
       ['errors', 25],
-      ['feed', 18],
+      ['feed', 21],
       ['social', 17],
       ['health', 52],
       ['walk', 50],
@@ -55,7 +55,7 @@ describe('translation tables', () => {
       expect(Object.entries(table).map(([namespace, texts]) => [namespace, Object.keys(texts).length])).toEqual(
         expected,
       );
-      expect(allKeys(table)).toHaveLength(419);
+      expect(allKeys(table)).toHaveLength(422);
     }
   });
 

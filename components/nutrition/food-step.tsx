@@ -8,6 +8,7 @@ import { CommunityNotice } from '@/components/ui/community-notice';
 import { FormTextInput } from '@/components/ui/form-text-input';
 import { SearchSelect, type SearchSelectOption } from '@/components/ui/search-select';
 import { Text } from '@/components/ui/text';
+import { toggleState } from '@/components/ui/toggle-state';
 import type { FoodType } from '@/lib/domain/nutrition';
 import { FOOD_TYPES, HOME_MADE_MEAL } from '@/lib/nutrition-editor';
 import { useTheme } from '@/theme/use-theme';
@@ -54,7 +55,7 @@ export function FoodStep(props: Props) {
               key={type.value}
               accessibilityRole="button"
               accessibilityLabel={type.full}
-              aria-selected={chosen}
+              {...toggleState(chosen)}
               onPress={() => props.onFoodType(type.value)}
               style={[
                 styles.tile,

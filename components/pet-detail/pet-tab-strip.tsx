@@ -17,7 +17,7 @@ const TABS: readonly { key: PetTab; label: string }[] = [
 export function PetTabStrip({ tab, onChange }: { tab: PetTab; onChange: (tab: PetTab) => void }) {
   const { colors, typography } = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+    <ScrollView accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
       {TABS.map(({ key, label }) => {
         const current = key === tab;
         return (

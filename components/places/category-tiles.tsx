@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/ui/text';
+import { toggleState } from '@/components/ui/toggle-state';
 import { PLACE_CATEGORIES, type PlaceCategory } from '@/lib/domain/geo';
+import { onFillColor } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
 interface Props {
@@ -13,18 +15,19 @@ interface Props {
 
 /** The nine categories, three to a row; the chosen one is filled. */
 export const CategoryTiles = memo(function CategoryTiles({ value, onChange }: Props) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   return (
     <View style={styles.grid}>
       {PLACE_CATEGORIES.map((category) => {
         const selected = category.value === value;
-        const tint = selected ? '#ffffff' : colors.primary;
+        const onFill = onFillColor(colors, isDark);
+        const tint = selected ? onFill : colors.primary;
         return (
           <Pressable
             key={category.value}
             accessibilityRole="button"
             accessibilityLabel={category.label}
-            aria-selected={selected}
+            {...toggleState(selected)}
             onPress={() => onChange(category.value)}
             style={[
               styles.tile,
@@ -32,7 +35,7 @@ export const CategoryTiles = memo(function CategoryTiles({ value, onChange }: Pr
             ]}
           >
             <Ionicons name={category.icon} size={23} color={tint} />
-            <Text style={[styles.label, { color: selected ? '#ffffff' : colors.text }]}>{category.label}</Text>
+            <Text style={[styles.label, { color: selected ? onFill : colors.text }]}>{category.label}</Text>
           </Pressable>
         );
       })}

@@ -33,10 +33,10 @@ describe('PlaceRating', () => {
     expect(screen.getByLabelText('Henüz değerlendirme yok')).toBeTruthy();
   });
 
-  test('prints and caption are one accessible element', () => {
+  test('prints and caption are one accessible picture, so the label has a role to stand on', () => {
     render(<PlaceRating average={4.5} count={12} />);
 
-    const element = screen.getByLabelText('4.5 / 5, 12 değerlendirme');
+    const element = screen.getByRole('img', { name: '4.5 / 5, 12 değerlendirme' });
     expect(element.props.accessible).toBe(true);
     expect(element).toHaveTextContent('4.5 · 12 yorum');
   });

@@ -22,6 +22,7 @@ export const PlaceRating = memo(function PlaceRating({ average, count = 0 }: Pro
   return (
     <View
       accessible
+      role="img"
       accessibilityLabel={rated ? `${meanText} / 5, ${count} değerlendirme` : 'Henüz değerlendirme yok'}
       style={styles.row}
     >

@@ -25,9 +25,9 @@ const press = async (name: string | RegExp) => {
   fireEvent.press(button(name));
   await settle();
 };
-/** The rating lines of the listed reviews (the form's paw-print radios carry the same labels). */
+/** The rating lines of the listed reviews, pictures of paws (the form's radios carry the same labels). */
 const ratingLines = () =>
-  screen.queryAllByLabelText(/ \/ 5 pati/).filter((element) => element.props.accessibilityRole !== 'radio').map((element) => element.props.accessibilityLabel as string);
+  screen.queryAllByRole('img', { name: / \/ 5 pati/ }).map((element) => element.props.accessibilityLabel as string);
 const openReasons = () => press(/^Bildirme nedeni: /);
 const meanLine = () => screen.queryByText(MEAN)?.props.children as string | undefined;
 const writes = () => backend.requests.filter((request) => request.method !== 'GET' && request.path.includes('review'));

@@ -56,7 +56,7 @@ function ReviewRow({ review, own, onReport }: { review: PlaceReview; own: boolea
   const mine = own ? ' · Sen' : '';
   return (
     <View style={[styles.row, { borderTopColor: colors.border }]}>
-      <View accessible accessibilityLabel={`${review.rating} / 5 pati${mine}`} style={styles.prints}>
+      <View accessible role="img" accessibilityLabel={`${review.rating} / 5 pati${mine}`} style={styles.prints}>
         {PRINTS.map((print) => (
           <KivIcon key={print} filled={review.rating >= print} color={colors.primary} size={20} />
         ))}

@@ -84,6 +84,19 @@ describe('who shared the post', () => {
     media_type: 'image',
   }));
 
+  test.each([
+    ['tr', 'Gönderinin fotoğrafları', ['Fotoğraf 1 / 3', 'Fotoğraf 2 / 3', 'Fotoğraf 3 / 3']],
+    ['en', 'Post photos', ['Photo 1 of 3', 'Photo 2 of 3', 'Photo 3 of 3']],
+  ] as const)('in %s the photos are a named stop for the keyboard, each photo numbered', async (language, group, photos) => {
+    await act(() => i18n.changeLanguage(language));
+    await showCard(postRow({ post_photos: threePhotos }));
+
+    const pager = screen.getByTestId('post-photos');
+    expect(pager.props).toMatchObject({ role: 'group', accessibilityLabel: group, focusable: true });
+    const labels = screen.UNSAFE_queryAllByType(PlatformImage).map(({ props }) => props.accessibilityLabel as string | undefined);
+    expect(labels.slice(-3)).toEqual(photos);
+  });
+
   test('a pet with three photos: its name and cover, a pager label that follows the swipe, the timeline link', async () => {
     await showCard(postRow({ post_photos: threePhotos }));
 

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { KivIcon } from '@/components/ui/kiv-icon';
 import { Text } from '@/components/ui/text';
+import { toggleState } from '@/components/ui/toggle-state';
 import type { FeedPost } from '@/lib/domain/posts';
 import { socialIdentity } from '@/lib/social-identity';
 import { minTouchTarget } from '@/theme/tokens';
@@ -67,8 +68,7 @@ export const PostCard = memo(function PostCard({ post, onToggleLike, disableOpen
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('feed.like')}
-          // The aria form: the web build drops accessibilityState, and the liked state with it.
-          aria-selected={liked}
+          {...toggleState(liked)}
           onPress={() => onToggleLike(post)}
           style={styles.action}
         >

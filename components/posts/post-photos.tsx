@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Image } from '@/components/image';
 import { Text } from '@/components/ui/text';
@@ -8,6 +9,7 @@ import { publicUrl } from '@/lib/storage-object';
 
 /** The photos as a pager of squares the card's width, with "n / m" once there are two or more. */
 export function PostPhotos({ photos, width }: { photos: readonly PostMedia[]; width: number }) {
+  const { t } = useTranslation();
   const [page, setPage] = useState(0);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setPage(Math.round(event.nativeEvent.contentOffset.x / width));
@@ -15,14 +17,19 @@ export function PostPhotos({ photos, width }: { photos: readonly PostMedia[]; wi
     <View>
       <ScrollView
         testID="post-photos"
+        // A named stop for the keyboard, which scrolls the pager with the arrow keys.
+        role="group"
+        accessibilityLabel={t('feed.postPhotos')}
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={settle}
       >
-        {photos.map((photo) => (
+        {photos.map((photo, index) => (
           <Image
             key={photo.id}
+            accessibilityLabel={t('feed.photoNumber', { number: index + 1, count: photos.length })}
             source={{ uri: publicUrl('post-photos', photo.storage_path) }}
             contentFit="cover"
             style={{ width, height: width }}

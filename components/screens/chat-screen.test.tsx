@@ -272,6 +272,8 @@ describe('the list', () => {
     expect(backend.requestsTo(/^\/storage\/v1\/object\/sign\//).map((request) => request.path)).toEqual([
       `/storage/v1/object/sign/chat-images/${CONVERSATION}/a.jpg`,
     ]);
+    // The one photo shown is named for a screen reader.
+    expect(screen.getAllByLabelText('Fotoğraf')).toHaveLength(1);
   });
 
   test('leaving the chat removes its channel', async () => {

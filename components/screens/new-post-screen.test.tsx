@@ -89,7 +89,9 @@ describe('opening the library', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
 
     expect(fakeImagePicker.mediaOpenings).toEqual([{ limit: 4, quality: 0.8, maxVideoSeconds: 60 }]);
-    expect(screen.getByTestId('picked-media')).toBeOnTheScreen();
+    expect(screen.getByTestId('picked-media').props).toMatchObject({ role: 'group', accessibilityLabel: 'Seçilen fotoğraflar', focusable: true });
+    expect(screen.getByLabelText('Fotoğraf 1 / 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Fotoğraf 2 / 2')).toBeOnTheScreen();
     expect(button('Medyayı değiştir')).toBeOnTheScreen();
     expect(screen.queryByText('Bir anınızı paylaş.')).toBeNull();
   });

@@ -72,12 +72,13 @@ test.each<[string, () => ReactElement, string, string, [string | null, string | 
   ['a disabled button', () => <Button label="Kaydet" disabled onPress={ignore} />, 'button', 'aria-disabled', [['Kaydet', 'true']]],
   ['a resting button is enabled', () => <Button label="Kaydet" onPress={ignore} />, 'button', 'aria-disabled', [['Kaydet', null]]],
   [
-    'the chosen chip',
+    'the chosen chip, pressed: a button may not be selected',
     () => <SelectChips options={SPECIES} value="dog" onChange={ignore} />,
     'button',
-    'aria-selected',
+    'aria-pressed',
     [['Kedi', 'false'], ['Köpek', 'true'], ['Kuş', 'false']],
   ],
+  ['no chip carries a selected state', () => <SelectChips options={SPECIES} value="dog" onChange={ignore} />, 'button', 'aria-selected', [['Kedi', null], ['Köpek', null], ['Kuş', null]]],
   [
     'a closed inline select',
     () => <InlineSelect label="Tür" options={SPECIES} value="cat" onChange={ignore} />,
@@ -121,8 +122,15 @@ test.each<[string, () => ReactElement, string, string, [string | null, string | 
     'the chosen place category',
     () => <CategoryTiles value="park" onChange={ignore} />,
     'button',
-    'aria-selected',
+    'aria-pressed',
     PLACE_CATEGORIES.map(({ value, label }) => [label, value === 'park' ? 'true' : 'false']),
+  ],
+  [
+    'the pet tabs stand in a tab list',
+    () => <PetTabStrip tab="weight" onChange={ignore} />,
+    'tablist',
+    'role',
+    [['ÖzetAşılarKayıtlarKiloBakımlar', 'tablist']],
   ],
   ...([
     ['nothing chosen', [], ['false', 'false', 'false', 'false']],
@@ -155,13 +163,13 @@ test.each<[string, () => ReactElement, string, string, string, [string | null, s
     'aria-checked',
     [['Kedi', 'false'], ['Köpek', 'true'], ['Kuş', 'false']],
   ],
-  ['the language in use', () => <LanguageMenu />, 'Dil seçimi', 'button', 'aria-selected', [['Dil seçimi', null], ['Türkçe', 'true'], ['English', 'false'], ['Vazgeç', null]]],
+  ['the language in use', () => <LanguageMenu />, 'Dil seçimi', 'button', 'aria-pressed', [['Dil seçimi', null], ['Türkçe', 'true'], ['English', 'false'], ['Vazgeç', null]]],
   [
     'the sheet of a search select, at the chosen breed and all groups',
     () => <SearchSelect label="Irk" options={BREEDS} value="van" onChange={ignore} />,
     'Irk: Van kedisi',
     'button',
-    'aria-selected',
+    'aria-pressed',
     [['Irk: Van kedisi', null], ['Vazgeç', null], ['Tüm alt türler', 'true'], ['Kısa tüylü', 'false'], ['Uzun tüylü', 'false'], ['Tekir', 'false'], ['Van kedisi', 'true']],
   ],
 ])('the page carries the state: %s', (_, draw, opener, role, attribute, expected) => {
@@ -174,4 +182,14 @@ test('an opened inline select says so', () => {
   act(() => root.render(<InlineSelect label="Tür" options={SPECIES} value="dog" onChange={ignore} />));
   pressLabelled('Tür: Köpek');
   expect(read('button', 'aria-expanded')).toEqual([['Tür: Köpek', 'true']]);
+});
+
+// A dialog takes its role once its animation has run, which jsdom never plays; its modal mark is there at once.
+test.each<[string, () => ReactElement, string, string]>([
+  ['the language dialog, by its heading', () => <LanguageMenu />, 'Dil seçimi', 'Dil / Language'],
+  ['the sheet of a search select, by its title', () => <SearchSelect label="Irk" options={BREEDS} value="van" onChange={ignore} />, 'Irk: Van kedisi', 'Irk'],
+])('a dialog is named: %s', (_, draw, opener, name) => {
+  act(() => root.render(draw()));
+  pressLabelled(opener);
+  expect([...document.body.querySelectorAll('[aria-modal="true"]')].map((dialog) => dialog.getAttribute('aria-label'))).toEqual([name]);
 });

@@ -8,6 +8,7 @@ import { minTouchTarget } from '@/theme/tokens';
 import { useTheme } from '@/theme/use-theme';
 
 import { Text } from './text';
+import { toggleState } from './toggle-state';
 
 const LANGUAGE_NAMES: Record<Language, string> = { tr: 'Türkçe', en: 'English' };
 
@@ -44,7 +45,7 @@ export function LanguageMenu() {
         </Text>
         <Ionicons name="chevron-down" size={13} color={colors.textSecondary} />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={close}>
+      <Modal transparent animationType="fade" visible={open} onRequestClose={close} aria-label={texts.heading}>
         <View style={styles.backdrop}>
           <View accessibilityViewIsModal style={[styles.panel, { backgroundColor: colors.card }]}>
             <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
@@ -56,7 +57,7 @@ export function LanguageMenu() {
                 <Pressable
                   key={language}
                   accessibilityRole="button"
-                  aria-selected={selected}
+                  {...toggleState(selected)}
                   onPress={() => choose(language)}
                   style={[styles.option, { backgroundColor: selected ? colors.primarySoft : colors.background }]}
                 >

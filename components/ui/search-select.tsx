@@ -23,6 +23,7 @@ import {
 import { useTheme } from '@/theme/use-theme';
 
 import { Text } from './text';
+import { toggleState } from './toggle-state';
 
 export type { SearchSelectOption };
 
@@ -104,7 +105,14 @@ export function SearchSelect({
           {t(errorKey)}
         </Text>
       ) : null}
-      <Modal transparent statusBarTranslucent animationType="slide" visible={open} onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        statusBarTranslucent
+        animationType="slide"
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <KeyboardAvoidingView behavior="height" style={styles.backdrop}>
           <View
             accessibilityViewIsModal
@@ -150,7 +158,7 @@ export function SearchSelect({
                       key={chip || 'all'}
                       accessibilityRole="button"
                       accessibilityLabel={chip || 'Tüm alt türler'}
-                      aria-selected={active}
+                      {...toggleState(active)}
                       onPress={() => setGroup(chip)}
                       style={[styles.chip, { backgroundColor: active ? colors.primarySoft : colors.background }]}
                     >
@@ -172,7 +180,7 @@ export function SearchSelect({
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={item.label}
-                    aria-selected={isSelected}
+                    {...toggleState(isSelected)}
                     onPress={() => choose(item.value)}
                     style={[styles.row, { borderBottomColor: colors.border }]}
                   >

@@ -5,6 +5,7 @@ import { useTheme } from '@/theme/use-theme';
 
 import type { SelectOption } from './select-option';
 import { Text } from './text';
+import { toggleState } from './toggle-state';
 
 interface Props {
   label?: string;
@@ -29,7 +30,7 @@ export function SelectChips({ label, options, value, onChange }: Props) {
               key={option.value}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              aria-selected={selected}
+              {...toggleState(selected)}
               onPress={() => onChange(option.value)}
               style={[
                 styles.chip,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/image';
 import { Text } from '@/components/ui/text';
+import { toggleState } from '@/components/ui/toggle-state';
 import type { Pet } from '@/lib/domain/pets';
 import { coverPhoto } from '@/lib/pet-cover';
 import { publicUrl } from '@/lib/storage-object';
@@ -31,7 +32,7 @@ export function PetStrip({
             key={pet.id}
             accessibilityRole="button"
             accessibilityLabel={`${pet.name} ile yürü`}
-            aria-selected={selected}
+            {...toggleState(selected)}
             onPress={() => onChoose(pet.id)}
             style={styles.item}
           >

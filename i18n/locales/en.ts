@@ -273,6 +273,9 @@ export const en: TranslationTable = {
     send: 'Send',
     deletePostConfirm: 'Are you sure you want to delete this post?',
     likeFailed: "Couldn't save your like. Try again.",
+    postPhotos: 'Post photos',
+    chosenPhotos: 'Chosen photos',
+    photoNumber: 'Photo {{number}} of {{count}}',
   },
   social: {
     followers: 'Followers',

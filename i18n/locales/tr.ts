@@ -273,6 +273,9 @@ export const tr = {
     send: 'Gönder',
     deletePostConfirm: 'Bu gönderiyi silmek istediğine emin misin?',
     likeFailed: 'Beğenin kaydedilemedi. Tekrar dene.',
+    postPhotos: 'Gönderinin fotoğrafları',
+    chosenPhotos: 'Seçilen fotoğraflar',
+    photoNumber: 'Fotoğraf {{number}} / {{count}}',
   },
   social: {
     followers: 'Takipçiler',

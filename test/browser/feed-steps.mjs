@@ -133,7 +133,7 @@ export async function likeShowsAtOnceAndStays(journey) {
   // The like's insert waits until the card has been checked.
   await whileWritesWait(page, '**/rest/v1/post_likes*', async () => {
     await likeOf(journey, text).click();
-    await card(journey, text).locator('[aria-selected="true"]').waitFor();
+    await card(journey, text).locator('[aria-pressed="true"]').waitFor();
     expectEqual(problems, 'like count before the backend answered', await likeOf(journey, text).textContent(), '1');
     expectEqual(problems, 'likes stored before the backend answered', likes(), []);
   });
@@ -143,7 +143,7 @@ export async function likeShowsAtOnceAndStays(journey) {
 
   await openFeed(journey);
   const like = likeOf(journey, text);
-  expectEqual(problems, 'like after reopening', [await like.getAttribute('aria-selected'), await like.textContent()], ['true', '1']);
+  expectEqual(problems, 'like after reopening', [await like.getAttribute('aria-pressed'), await like.textContent()], ['true', '1']);
 }
 
 export async function nextPageLoadsOnScroll(journey) {

@@ -4,6 +4,7 @@
 import { resolve } from 'node:path';
 
 import { routeBackend } from './fake-backend.mjs';
+import { checkScreen } from './screen-checks.mjs';
 
 export const SHOTS = resolve('test-results');
 
@@ -14,11 +15,17 @@ export const animationsSettled = () =>
 /** The text a step looks for in the journey's language ('tr' or 'en'). */
 export const say = (journey, tr, en) => (journey.language === 'en' ? en : tr);
 
-/** A screenshot named after the step, with the journey's language and colour scheme, once its fonts have loaded. */
-export async function shot(page, suffix, name) {
+/**
+ * A screenshot of `page` (else the journey's own) named after the step, with the journey's language
+ * and colour scheme, once its fonts have loaded; what the screen checks of screen-checks.mjs find
+ * goes onto the step's problems.
+ */
+export async function shot(journey, name, page = journey.page) {
+  const { suffix } = journey;
   await page.waitForFunction(animationsSettled);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}-${suffix}.png` });
+  journey.problems.push(...(await checkScreen(journey, page, name)));
 }
 
 /** Signs in on the sign-in screen (of `page`, else the journey's own), in the journey's language. */

@@ -19,6 +19,7 @@ import { CARE_PROVIDER_STEPS } from './care-provider-steps.mjs';
 import { CHAT_STEPS } from './chat-steps.mjs';
 import { launchChromium } from './chromium.mjs';
 import { addEmojiFont } from './emoji-font.mjs';
+import { FACE_STEPS } from './face-steps.mjs';
 import { routeBackend } from './fake-backend.mjs';
 import { FEED_STEPS } from './feed-steps.mjs';
 import { INBOX_STEPS } from './inbox-steps.mjs';
@@ -61,6 +62,7 @@ const JOURNEYS = [
     ...TWO_ACCOUNT_CHAT_STEPS,
     ...SOCIAL_STEPS,
     ...FEED_STEPS,
+    ...FACE_STEPS,
     ...USER_PAGE_STEPS,
     ...LOST_LIST_STEPS,
     ...LOST_REPORT_STEPS,
@@ -118,7 +120,8 @@ async function walk(browser, { origin, number, language, locale, scheme, steps, 
   const context = await browser.newContext(contextOptions({ scheme, locale }));
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  const journey = { page, origin, scheme, language, locale, number, suffix, problems: [], state: {}, shot: (name) => shot(page, suffix, name) };
+  const journey = { page, origin, scheme, language, locale, number, suffix, problems: [], state: {} };
+  journey.shot = (name) => shot(journey, name);
   const pending = watchPage(page, { push: (line) => journey.problems.push(line) }, build === 'production' ? failsOn : ['error', 'warning']);
   if (build === 'development') {
     // The build looks for the dev server's reload sockets; answer them and say nothing.

@@ -99,7 +99,7 @@ export async function bothOpenConversation(journey) {
   await (await openRow(page, GUEST.full_name, t.sayHi)).click();
   await page.getByRole('heading', { name: GUEST.full_name }).waitFor();
   await waitForChannel(page, backend, me(backend), conversationId);
-  await shot(page, journey.suffix, 'journey-chat2-1-opened');
+  await shot(journey, 'journey-chat2-1-opened');
 }
 
 export async function messagesArriveLive(journey) {
@@ -113,7 +113,7 @@ export async function messagesArriveLive(journey) {
   await onGuest(journey, async ({ page: guest }) => {
     await chat(guest).getByText(MESSAGES.first, { exact: true }).waitFor();
     await send(guest, t, MESSAGES.reply);
-    await shot(guest, journey.suffix, 'journey-chat2-2-guest-chat');
+    await shot(journey, 'journey-chat2-2-guest-chat', guest);
   });
   await chat(page).getByText(MESSAGES.reply, { exact: true }).waitFor();
   await backend.requests.settled();
@@ -134,7 +134,7 @@ export async function messagesArriveLive(journey) {
     const readAt = membership(backend, conversationId, user)?.last_read_at;
     if (!readAt || !incoming || readAt < incoming.created_at) problems.push(`${user.username} did not mark the incoming message read`);
   }
-  await shot(page, journey.suffix, 'journey-chat2-3-live');
+  await shot(journey, 'journey-chat2-3-live');
 }
 
 export async function listsShowLastAndUnread(journey) {
@@ -153,7 +153,7 @@ export async function listsShowLastAndUnread(journey) {
     await guest.getByRole('button', { name: t.back }).click();
     const theirs = await openRow(guest, listName(me(backend)), `${t.you}: ${MESSAGES.later[1]}`);
     expectEqual(problems, 'unread badge of the sender', await theirs.getByText(/^\d+$/).count(), 0);
-    await shot(guest, journey.suffix, 'journey-chat2-4-guest-list');
+    await shot(journey, 'journey-chat2-4-guest-list', guest);
   });
   await state.chatGuest.guest.context.close();
   const left = backend.realtime.topics().filter((topic) => topic.includes(other.id) || topic.includes(conversationId));
@@ -163,7 +163,7 @@ export async function listsShowLastAndUnread(journey) {
   await page.goto(`${origin}/messages`);
   const row = await openRow(page, GUEST.full_name, MESSAGES.later[1]);
   expectEqual(problems, 'unread badge', await row.getByText(/^\d+$/).allTextContents(), ['2']);
-  await shot(page, journey.suffix, 'journey-chat2-5-unread');
+  await shot(journey, 'journey-chat2-5-unread');
 }
 
 /** A step that stops on an error closes the second device, as no later step will. */
