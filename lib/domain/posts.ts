@@ -9,7 +9,7 @@ export const FEED_PAGE_SIZE = 10;
 export const CAPTION_MAX_LENGTH = 2000;
 
 /** Stored in place of an empty caption, so no post's text is empty. */
-export const EMPTY_CAPTION = '🐾';
+const EMPTY_CAPTION = '🐾';
 
 /** The one select list of every post reader, so each screen gets a post in the same shape. */
 export const POST_SELECT =

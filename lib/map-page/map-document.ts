@@ -105,7 +105,7 @@ body{font-family:system-ui}
 .pet-dot img{width:100%;height:100%;object-fit:cover}
 `;
 
-export const TILE_ORIGIN = 'https://tile.openstreetmap.org';
+const TILE_ORIGIN = 'https://tile.openstreetmap.org';
 
 /**
  * The page may run only its own two scripts and style (named by hash), show images only from
@@ -125,7 +125,7 @@ export function mapPolicy(): string {
 }
 
 /** The one style element: the library's stylesheet, then ours. */
-export const PAGE_STYLE_TEXT = `${LEAFLET_STYLE}${PAGE_STYLE}`;
+const PAGE_STYLE_TEXT = `${LEAFLET_STYLE}${PAGE_STYLE}`;
 
 /**
  * The whole map page: the library, our logic and the checked configuration, nothing loaded from
