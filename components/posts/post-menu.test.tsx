@@ -31,16 +31,8 @@ function Feed() {
 }
 
 /** The banner's texts in the order they are drawn. */
-function bannerTexts(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
-  };
-  walk(screen.toJSON());
-  return texts.filter((text) => ['Gönderi kaldırıldı.', 'Geri al', 'Geri alınamadı.'].includes(text));
-}
+const bannerTexts = () =>
+  screen.getAllByText(/^(Gönderi kaldırıldı\.|Geri al|Geri alınamadı\.)$/).map((text) => text.props.children as string);
 
 async function showMyPost(detail = false) {
   return renderScreensAt('/card', {
