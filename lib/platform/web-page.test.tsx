@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type * as WebPageModule from './web-page';
 
-// The web view's mockCommands, as the native view would take them.
+// The web view's commands, as the native view would take them.
 const mockCommands = { postMessage: jest.fn(), clearCache: jest.fn() };
 
 jest.mock('react-native-webview', () => {
