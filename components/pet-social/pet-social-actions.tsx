@@ -12,18 +12,18 @@ import type { SocialPetProfile } from '@/lib/domain/community';
 import { friendButton, friendRelation } from '@/lib/pet-social';
 
 interface NoticeProps {
+  /** The user's pets or their friendships failed to load. */
+  friendsFailed: boolean;
   likeFailed: boolean;
   /** The friend action's or the message's failure text. */
   actionError?: string | null;
 }
 
-/** The page's error notices in their order; the friendship data is read for both kinds of page. */
-function PetSocialNotices({ likeFailed, actionError = null }: NoticeProps) {
-  const myPets = useMyPets();
-  const requests = useFriendRequests();
+/** The page's error notices in their order, the same for both kinds of page. */
+function PetSocialNotices({ friendsFailed, likeFailed, actionError = null }: NoticeProps) {
   return (
     <>
-      {myPets.isError || requests.isError ? <CommunityNotice error text="Arkadaşlık bilgileri yüklenemedi." /> : null}
+      {friendsFailed ? <CommunityNotice error text="Arkadaşlık bilgileri yüklenemedi." /> : null}
       {likeFailed ? <CommunityNotice error text="Beğeni kaydedilemedi. Tekrar dene." /> : null}
       {actionError ? <CommunityNotice error text={actionError} /> : null}
     </>
@@ -32,6 +32,9 @@ function PetSocialNotices({ likeFailed, actionError = null }: NoticeProps) {
 
 export function OwnPetActions({ petId, likeFailed }: { petId: string; likeFailed: boolean }) {
   const router = useRouter();
+  // Read on the own pet's page too, so a failure says so as on another's.
+  const myPets = useMyPets();
+  const requests = useFriendRequests();
   return (
     <View style={styles.actions}>
       <Button
@@ -41,7 +44,7 @@ export function OwnPetActions({ petId, likeFailed }: { petId: string; likeFailed
       />
       <Button label="Sağlık karnesini aç" onPress={() => router.push({ pathname: '/pet/[id]', params: { id: petId } })} />
       <Button variant="ghost" label="Yeni anı paylaş" onPress={() => router.push({ pathname: '/post/new', params: { petId } })} />
-      <PetSocialNotices likeFailed={likeFailed} />
+      <PetSocialNotices friendsFailed={myPets.isError || requests.isError} likeFailed={likeFailed} />
     </View>
   );
 }
@@ -85,6 +88,7 @@ export function OtherPetActions({ pet, likeFailed }: { pet: SocialPetProfile; li
       />
       <Button variant="ghost" label="Sahibine mesaj gönder" loading={open.isPending} disabled={open.isPending} onPress={onMessage} />
       <PetSocialNotices
+        friendsFailed={myPets.isError || requests.isError}
         likeFailed={likeFailed}
         actionError={messageError ?? (friendAction.isError ? 'Arkadaşlık isteği gönderilemedi.' : null)}
       />
