@@ -5,8 +5,6 @@ import { completePendingAuthSession, openInSystemBrowser } from '@/lib/platform/
 import { keyValueStore } from '@/lib/platform/key-value-store';
 import { CODE_VERIFIER_KEY, holdCodeVerifier, supabase } from './supabase';
 
-export { NATIVE_AUTH_CALLBACK } from '@/lib/auth-callback-link';
-
 const EXCHANGE_KEPT_MS = 30_000;
 
 export interface AuthResult {
