@@ -16,7 +16,7 @@ import { useSession } from './use-session';
  * The fetch of a read that needs the signed-in user, or null while the read's own inputs
  * (an id, a position) are missing.
  */
-export type SignedInRead<TData, TKey extends QueryKey, TPageParam = never> =
+type SignedInRead<TData, TKey extends QueryKey, TPageParam = never> =
   | ((context: QueryFunctionContext<TKey, TPageParam>) => Promise<TData>)
   | null;
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHash } from 'node:crypto';
 
+import { NATIVE_AUTH_CALLBACK } from '@/lib/auth-callback-link';
 import { authCallbackUrl } from '@/lib/platform/auth-callback-url';
 import { authError, backend, heldReply, type Reply, sessionReply } from '@/test/backend';
 import { fakeBrowser } from '@/test/fakes/browser';
 
 import {
-  NATIVE_AUTH_CALLBACK,
   authRedirect,
   changeMyEmail,
   exchangeAuthCode,

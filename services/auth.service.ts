@@ -5,8 +5,6 @@ import { completePendingAuthSession, openInSystemBrowser } from '@/lib/platform/
 import { keyValueStore } from '@/lib/platform/key-value-store';
 import { CODE_VERIFIER_KEY, holdCodeVerifier, supabase } from './supabase';
 
-export { NATIVE_AUTH_CALLBACK } from '@/lib/auth-callback-link';
-
 const EXCHANGE_KEPT_MS = 30_000;
 
 export interface AuthResult {
@@ -104,13 +102,7 @@ const codeExchanges = new Map<string, Promise<ExchangedSession>>();
 async function exchangeKeepingWaitingFlow(code: string): Promise<ExchangedSession> {
   const verifier = await keyValueStore.getItem(CODE_VERIFIER_KEY);
   const release = holdCodeVerifier();
-  let answer: Awaited<ReturnType<typeof supabase.auth.exchangeCodeForSession>>;
-  try {
-    answer = await supabase.auth.exchangeCodeForSession(code);
-  } finally {
-    release();
-  }
-  const { data, error } = answer;
+  const { data, error } = await supabase.auth.exchangeCodeForSession(code).finally(release);
   if (error) throw error;
   if ((await keyValueStore.getItem(CODE_VERIFIER_KEY)) === verifier) await keyValueStore.removeItem(CODE_VERIFIER_KEY);
   // Untyped but always in the client's answer: "recovery" for a flow begun by a reset mail.
