@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import type { PickerItem } from '@/lib/media-rules';
 import { LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
 import { useActivePetStore } from '@/stores/active-pet.store';
-import { freshDevice, holdRequests, openApp, scriptAccount, scriptQuietFeed, signedInBefore } from '@/test/app';
+import { button, freshDevice, holdRequests, openApp, scriptAccount, scriptQuietFeed, signedInBefore } from '@/test/app';
 import { backend, heldReply, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
@@ -35,7 +35,6 @@ const UNKNOWN = 'Beklenmeyen bir hata oluştu; tekrar dene';
 
 const photo = (uri: string): PickerItem => ({ uri, type: 'image', mimeType: 'image/jpeg', fileSize: 1000 });
 const video = (changes: Partial<PickerItem> = {}): PickerItem => ({ uri: 'clip.mp4', type: 'video', mimeType: 'video/mp4', ...changes });
-const button = (name: string) => screen.getByRole('button', { name });
 const caption = () => screen.getByLabelText('Açıklama');
 const created = () => backend.requestsTo(CREATE).map((request) => request.body as Record<string, unknown>);
 const uploadedUris = () => fakeMedia.encoded.map((each) => each.uri);
