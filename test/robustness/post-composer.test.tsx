@@ -7,7 +7,6 @@ import { freshDevice, openApp, scriptAccount, scriptQuietFeed, signedInBefore } 
 import { backend } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
-import { profileRow } from '@/test/fixtures/account';
 import { petRow } from '@/test/fixtures/health';
 import { settleRoute } from '@/test/render-routes';
 import { watchScreenErrors } from './screen-standing';
@@ -40,7 +39,6 @@ beforeEach(async () => {
   useActivePetStore.setState({ id: '' });
   await signedInBefore(ME);
   scriptAccount(ME);
-  backend.on('GET', '/rest/v1/profiles', { body: profileRow({ id: ME, username: 'deniz', city: null }) });
   backend.on('GET', '/rest/v1/pets', { body: [MIA, TARÇIN] });
   backend.on('POST', UPLOADS, (request) => ({ body: { Key: request.path } }));
   backend.on('POST', CREATE, { body: 'uuid-1' });
