@@ -43,6 +43,21 @@ export function scriptAccount(userId: string, { username = 'pati', termsAccepted
   backend.on('POST', '/auth/v1/logout', { status: 204 });
 }
 
+/**
+ * Answers the feed tab's reads besides its posts and pets with nothing: whom the user follows
+ * and befriends, the feed preferences, the nearby lost pets, the friend requests and the notices.
+ * The first matching reply wins, so a test scripts its own answers to these first.
+ */
+export function scriptQuietFeed(): void {
+  for (const path of ['/rest/v1/follows', '/rest/v1/kiv_preferences', '/rest/v1/kiv_notifications']) {
+    backend.on('GET', path, { body: [] });
+  }
+  backend.on('HEAD', '/rest/v1/kiv_notifications', { headers: { 'content-range': '*/0' } });
+  for (const name of ['kiv_friend_owner_ids', 'nearby_lost_pets', 'kiv_friend_requests']) {
+    backend.on('POST', `/rest/v1/rpc/${name}`, { body: [] });
+  }
+}
+
 /** Opens the app at a path and lets its start-up requests settle. */
 export async function openApp(initialUrl: string) {
   const view = renderRouter('./routes', { initialUrl });

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import type { PickerItem } from '@/lib/media-rules';
 import { LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
 import { useActivePetStore } from '@/stores/active-pet.store';
-import { button, freshDevice, holdRequests, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { button, freshDevice, holdRequests, openApp, scriptAccount, scriptQuietFeed, signedInBefore } from '@/test/app';
 import { backend, heldReply, pgError } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
@@ -54,13 +54,8 @@ async function openComposer({ query = '', pets = [MIA, TARÇIN] as object[] | nu
   scriptAccount(ME);
   if (pets) backend.on('GET', '/rest/v1/pets', { body: pets });
   backend.on('POST', UPLOADS, (request) => ({ body: { Key: request.path } }));
-  for (const path of ['/rest/v1/follows', '/rest/v1/kiv_preferences', '/rest/v1/kiv_notifications', '/rest/v1/posts']) {
-    backend.on('GET', path, { body: [] });
-  }
-  backend.on('HEAD', '/rest/v1/kiv_notifications', { headers: { 'content-range': '*/0' } });
-  for (const path of ['kiv_friend_owner_ids', 'nearby_lost_pets', 'kiv_friend_requests']) {
-    backend.on('POST', `/rest/v1/rpc/${path}`, { body: [] });
-  }
+  backend.on('GET', '/rest/v1/posts', { body: [] });
+  scriptQuietFeed();
   const view = await openApp(start || `/post/new${query}`);
   await settleRoute();
   return view;

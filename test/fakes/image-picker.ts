@@ -10,7 +10,7 @@ import type { PickedImage, PickImageOptions, PickMediaOptions } from '@/lib/plat
 function createFakeImagePicker() {
   const outcomes: (PickedImage | null | Error)[] = [];
   const openings: PickImageOptions[] = [];
-  const mediaOutcomes: (PickerItem[] | null | Error)[] = [];
+  const mediaOutcomes: (PickerItem[] | null)[] = [];
   const mediaOpenings: PickMediaOptions[] = [];
   let held: ((uri: string | null) => void)[] | null = null;
   let heldMedia: ((items: PickerItem[] | null) => void)[] | null = null;
@@ -24,7 +24,6 @@ function createFakeImagePicker() {
     willFail: (error = new Error('Missing photo library permission')) => void outcomes.push(error),
     /** The next media opening gives these items (none is a cancel). */
     willPickMedia: (...items: PickerItem[]) => void mediaOutcomes.push(items.length > 0 ? items : null),
-    willFailMedia: (error = new Error('Missing photo library permission')) => void mediaOutcomes.push(error),
     /** Later photo openings wait; the returned function answers them with a uri, or null to cancel. */
     holdPicks() {
       const waiting: ((uri: string | null) => void)[] = [];
@@ -62,9 +61,7 @@ function createFakeImagePicker() {
         const waiting = heldMedia;
         return new Promise<PickerItem[] | null>((resolve) => waiting.push(resolve));
       }
-      const outcome = mediaOutcomes.shift() ?? null;
-      if (outcome instanceof Error) throw outcome;
-      return outcome;
+      return mediaOutcomes.shift() ?? null;
     },
   };
 }

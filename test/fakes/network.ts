@@ -20,8 +20,6 @@ function createFakeNetwork() {
       online = next;
       listeners.forEach((listener) => listener(next));
     },
-    isOnline: () => online,
-    listenerCount: () => listeners.size,
     reset() {
       online = true;
       listeners.clear();

@@ -7,7 +7,7 @@ import { backend } from '@/test/backend';
 import { placeRow } from '@/test/fixtures/places';
 import { reviewRow } from '@/test/fixtures/reviews';
 import { settle } from '@/test/settle';
-import { typeInto, watchScreenErrors } from './screen-standing';
+import { typeInto, watchScreenErrors, writesTo } from './screen-standing';
 
 // Each case renders the whole app; on a loaded machine one can take longer than the default.
 jest.setTimeout(30_000);
@@ -29,8 +29,6 @@ beforeEach(async () => {
 });
 
 const expectStanding = watchScreenErrors();
-
-const writesTo = (path: string) => backend.requests.filter((request) => request.path === path && request.method !== 'GET');
 
 describe('the place editor', () => {
   const REFUSALS = ['Ad, adres ve geçerli enlem/boylam gerekli.', 'Web adresi https:// ile başlamalı.'];

@@ -14,7 +14,7 @@ import { fakeWebPage } from '@/test/fakes/web-page';
 import { petRow } from '@/test/fixtures/health';
 import { renderScreensAt, settleRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
-import { watchScreenErrors } from './screen-standing';
+import { typeInto, watchScreenErrors, writesTo } from './screen-standing';
 
 // Each case renders a screen or the whole app; on a loaded machine one can take longer than the default.
 jest.setTimeout(30_000);
@@ -41,15 +41,9 @@ const expectStanding = watchScreenErrors();
 
 /** Types each labelled text and gives back what the fields then hold (some fields cut long input). */
 function fill<T extends Record<string, string>>(fields: T): T {
-  const held: Record<string, string> = {};
-  for (const [label, text] of Object.entries(fields)) {
-    fireEvent.changeText(screen.getByLabelText(label), text);
-    held[label] = screen.getByLabelText(label).props.value as string;
-  }
-  return held as T;
+  return Object.fromEntries(Object.entries(fields).map(([label, text]) => [label, typeInto(label, text)])) as T;
 }
 
-const writesTo = (path: string) => backend.requestsTo(path).filter((request) => request.method !== 'GET');
 const orNull = (text: string) => text.trim() || null;
 const shortName = (value: unknown) => JSON.stringify(value).slice(0, 60);
 

@@ -8,6 +8,7 @@ import { authError, backend, missingRow, sessionReply } from '@/test/backend';
 import { fakeLinking } from '@/test/fakes/linking';
 import { PET_ID, petRow } from '@/test/fixtures/health';
 import { settle } from '@/test/settle';
+import { watchScreenErrors } from './screen-standing';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
@@ -23,8 +24,6 @@ const NOT_FOUND = i18n.t('notFound.title', { lng: 'tr' });
 const LINK_INVALID = /Bağlantı geçersiz/;
 const RESET_REFUSED = i18n.t('auth.resetLinkRequired', { lng: 'tr' });
 
-let errors: jest.SpyInstance;
-
 beforeEach(async () => {
   await freshDevice();
   await signedInBefore(USER);
@@ -35,10 +34,9 @@ beforeEach(async () => {
   });
   for (const path of ['vaccinations', 'health_records', 'weight_logs']) backend.on('GET', `/rest/v1/${path}`, { body: [] });
   scriptAccount(USER);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
+const expectStanding = watchScreenErrors();
 
 // Failed reads are retried with growing pauses before a screen shows the failure.
 const RETRIES = 30_000;
@@ -63,12 +61,6 @@ async function openWhileRunning(url: string) {
 }
 
 const HOW = { 'as the launch link': launchFrom, 'while the app runs': openWhileRunning };
-
-function expectStanding() {
-  const boundaryLines = errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'));
-  expect(boundaryLines).toEqual([]);
-  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-}
 
 interface Landing {
   /** The route's segments; null for the not-found screen. */

@@ -3,11 +3,10 @@ import * as fc from 'fast-check';
 
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { hostileText } from '@/test/arbitraries';
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { freshDevice, openApp, scriptAccount, scriptQuietFeed, signedInBefore } from '@/test/app';
 import { backend } from '@/test/backend';
 import { fakeImagePicker } from '@/test/fakes/image-picker';
 import { fakeMedia } from '@/test/fakes/media';
-import { profileRow } from '@/test/fixtures/account';
 import { petRow } from '@/test/fixtures/health';
 import { settleRoute } from '@/test/render-routes';
 import { watchScreenErrors } from './screen-standing';
@@ -40,16 +39,12 @@ beforeEach(async () => {
   useActivePetStore.setState({ id: '' });
   await signedInBefore(ME);
   scriptAccount(ME);
-  backend.on('GET', '/rest/v1/profiles', { body: profileRow({ id: ME, username: 'deniz', city: null }) });
   backend.on('GET', '/rest/v1/pets', { body: [MIA, TARÇIN] });
   backend.on('POST', UPLOADS, (request) => ({ body: { Key: request.path } }));
   backend.on('POST', CREATE, { body: 'uuid-1' });
   // The feed the composer hands back to after sharing.
-  for (const path of ['/rest/v1/follows', '/rest/v1/kiv_preferences', '/rest/v1/kiv_notifications', '/rest/v1/posts']) {
-    backend.on('GET', path, { body: [] });
-  }
-  backend.on('HEAD', '/rest/v1/kiv_notifications', { headers: { 'content-range': '*/0' } });
-  for (const path of ['kiv_friend_owner_ids', 'nearby_lost_pets', 'kiv_friend_requests']) backend.on('POST', `/rest/v1/rpc/${path}`, { body: [] });
+  backend.on('GET', '/rest/v1/posts', { body: [] });
+  scriptQuietFeed();
   fakeImagePicker.willPickMedia({ uri: 'a', type: 'image', mimeType: 'image/jpeg', fileSize: 1000 });
 });
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { chatChannelBase, LOST_FEED_CHANNEL } from '@/lib/realtime-topic';
 import { hostileText } from '@/test/arbitraries';
-import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
+import { freshDevice, openApp, scriptAccount, scriptQuietFeed, signedInBefore } from '@/test/app';
 import { backend } from '@/test/backend';
 import { CONVERSATION, conversationRow, messageId, messageRow } from '@/test/fixtures/chat';
 import { lostReportRow, nearbyLostRow } from '@/test/fixtures/lost';
@@ -88,14 +88,10 @@ test('the open chat stands through hostile events and still draws a good message
 });
 
 test('the feed tab stands through hostile lost-feed events, keeps its posts and only refreshes the lost list', async () => {
-  backend.on('GET', '/rest/v1/follows', { body: [] });
-  backend.on('POST', '/rest/v1/rpc/kiv_friend_owner_ids', { body: [] });
   backend.on('GET', '/rest/v1/pets', { body: [] });
   backend.on('POST', '/rest/v1/rpc/nearby_lost_pets', { body: [nearbyLostRow({ pet_name: 'Pamuk' })] });
-  backend.on('POST', '/rest/v1/rpc/kiv_friend_requests', { body: [] });
-  backend.on('GET', '/rest/v1/kiv_notifications', { body: [] });
-  backend.on('HEAD', '/rest/v1/kiv_notifications', { headers: { 'content-range': '*/0' } });
   backend.on('GET', '/rest/v1/posts', { body: [postRow({ id: 'post-1', content: 'Gönderi 1' })] });
+  scriptQuietFeed();
   await openApp('/');
   await settleRoute();
   const channel = fakeRealtime.only(LOST_FEED_CHANNEL);

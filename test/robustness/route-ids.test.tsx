@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { backend } from '@/test/backend';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { settle } from '@/test/settle';
+import { watchScreenErrors } from './screen-standing';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
@@ -13,18 +14,15 @@ jest.mock('@/lib/platform/app-state', () => ({ appState: require('@/test/fakes/a
 
 const USER = '7d3c1a2b-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 
-let errors: jest.SpyInstance;
-
 beforeEach(async () => {
   await freshDevice();
   await signedInBefore(USER);
   scriptAccount(USER);
   backend.on('GET', '/rest/v1/pets', { body: [] });
   backend.on('POST', '/rest/v1/rpc/my_conversations', { body: [] });
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
+const expectStanding = watchScreenErrors();
 
 // Hostile texts of every kind, and the filter and path syntax of the backend's query language.
 const hostile = fc.oneof(
@@ -61,8 +59,7 @@ test.each(ID_PAGES.flatMap(([name, url, clear], index) => fc.sample(markedIds, {
   async (_, url, clear) => {
     await openApp(url);
     await settle();
-    expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-    expect(errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'))).toEqual([]);
+    expectStanding();
     expect(screen.getAllByText(clear).length).toBeGreaterThan(0);
     const sent = backend.requests.map(({ path, query, body }) => JSON.stringify({ path, query, body }).toLowerCase());
     expect(sent.filter((request) => request.includes(MARK))).toEqual([]);

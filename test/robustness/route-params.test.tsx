@@ -5,6 +5,7 @@ import { backend } from '@/test/backend';
 import { freshDevice, openApp, scriptAccount, signedInBefore } from '@/test/app';
 import { fakeRealtime } from '@/test/realtime';
 import { settle } from '@/test/settle';
+import { watchScreenErrors } from './screen-standing';
 
 jest.mock('@expo-google-fonts/manrope', () => ({
   ...jest.requireActual('@expo-google-fonts/manrope'),
@@ -64,24 +65,19 @@ const CASES = ROUTES.flatMap(([name, url]) =>
 );
 const MISSING = ['/pet', '/pet/', '/care-plan', '/nutrition', '/vaccination-calendar', '/auth-callback', '/post/edit', '/lost/', '/place/', '/chat/'];
 
-let errors: jest.SpyInstance;
-
 beforeEach(async () => {
   await freshDevice();
   await signedInBefore(USER);
   scriptAccount(USER);
   backend.on('GET', '/rest/v1/pets', { body: [] });
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => errors.mockRestore());
+const expectStanding = watchScreenErrors();
 
 async function expectAppStanding(url: string) {
   await openApp(url);
   await settle();
-  expect(screen.queryByText('Ekran yüklenemedi')).toBeNull();
-  const boundaryLines = errors.mock.calls.filter(([line]) => String(line).includes('Melvok screen error'));
-  expect(boundaryLines).toEqual([]);
+  expectStanding();
 }
 
 test.each(CASES)('%s opens at %j without reaching the error boundary', async (_, url) => {

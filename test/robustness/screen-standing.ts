@@ -1,5 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { backend } from '@/test/backend';
+
 /**
  * Keeps each test's console errors (silenced) and gives back the check that the screen still
  * stands: the error boundary neither logged nor showed.
@@ -21,3 +23,6 @@ export function typeInto(label: string, text: string): string {
   fireEvent.changeText(screen.getByLabelText(label), text);
   return screen.getByLabelText(label).props.value as string;
 }
+
+/** The requests to the path other than reads: what a form wrote. */
+export const writesTo = (path: string) => backend.requestsTo(path).filter((request) => request.method !== 'GET');

@@ -13,7 +13,7 @@ import { placeRow } from '@/test/fixtures/places';
 import { postRow } from '@/test/fixtures/posts';
 import { settleRoute } from '@/test/render-routes';
 import { settle } from '@/test/settle';
-import { typeInto, watchScreenErrors } from './screen-standing';
+import { typeInto, watchScreenErrors, writesTo } from './screen-standing';
 
 // Each case renders the whole app; on a loaded machine one can take longer than the default.
 jest.setTimeout(30_000);
@@ -48,7 +48,6 @@ beforeEach(async () => {
 
 const expectStanding = watchScreenErrors();
 
-const writesTo = (path: string) => backend.requestsTo(path).filter((request) => request.method !== 'GET');
 const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
 describe('the chat draft', () => {
