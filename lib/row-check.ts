@@ -48,6 +48,9 @@ export const optionalTextField = z.string().nullable().catch(null);
 /** An optional day: anything but a real day shows as missing. */
 export const optionalDateField = calendarDateField.nullable().catch(null);
 
+/** A write asked for its row's id back: one row, or the no-row error when the row rules let it touch none. */
+export const idRowSchema = z.object({ id: z.string() });
+
 /**
  * An update or delete that the backend's row rules filter out answers with no error and no
  * row; asked for the changed rows back, none means nothing happened.

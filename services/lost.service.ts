@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   lostModerationSchema,
   lostReportRowSchema,
@@ -16,12 +14,11 @@ import { validCoordinates } from '@/lib/domain/geo';
 import { ewktPoint } from '@/lib/ewkt-point';
 import type { ChannelStatus } from '@/lib/channel-retry';
 import { LOST_FEED_CHANNEL, realtimeTopic } from '@/lib/realtime-topic';
-import { checkedRow, checkedRows } from '@/lib/row-check';
+import { checkedRow, checkedRows, idRowSchema } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
 const SIGHTING_COLUMNS = 'id, report_id, reporter_id, seen_at, note, reporter:profiles(username, full_name)';
-const reportIdSchema = z.object({ id: z.string() });
 
 /** Refuses a position the backend would misread, before anything is sent. */
 function mustBePosition(lat: number, lng: number): void {
@@ -81,7 +78,7 @@ export async function createLostReport(report: NewLostReport): Promise<string> {
     .select('id')
     .single();
   if (error) throw error;
-  return checkedRow(reportIdSchema, data).id;
+  return checkedRow(idRowSchema, data).id;
 }
 
 /**
@@ -96,7 +93,7 @@ export async function resolveLostReport(reportId: string, status: LostReportReso
     .select('id')
     .single();
   if (error) throw error;
-  checkedRow(reportIdSchema, data);
+  checkedRow(idRowSchema, data);
 }
 
 /** The report's sightings, newest first. */

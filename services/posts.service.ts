@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   COMMENT_SELECT,
   FEED_PAGE_SIZE,
@@ -12,15 +10,13 @@ import {
   type PostLike,
 } from '@/lib/domain/posts';
 import { feedFilter } from '@/lib/feed-filter';
-import { checkedRow, checkedRows } from '@/lib/row-check';
+import { checkedRow, checkedRows, idRowSchema } from '@/lib/row-check';
 
 import { deleteJoinRow, insertJoinRow } from './join-rows';
 import { supabase } from './supabase';
 
 const USER_POSTS_LIMIT = 30;
 const PET_POSTS_LIMIT = 40;
-
-const changedRowSchema = z.object({ id: z.string() });
 
 export interface FeedPageRequest {
   userId: string;
@@ -93,7 +89,7 @@ type OneRowUpdate = { table: 'posts' | 'post_comments'; id: string; changes: Rec
 async function updateOneRow({ table, id, changes }: OneRowUpdate): Promise<void> {
   const { data, error } = await supabase.from(table).update(changes).eq('id', id).select('id').single();
   if (error) throw error;
-  checkedRow(changedRowSchema, data);
+  checkedRow(idRowSchema, data);
 }
 
 export function softDeletePost(id: string): Promise<void> {

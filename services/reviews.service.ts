@@ -12,7 +12,7 @@ import {
   validReview,
 } from '@/lib/domain/reviews';
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
-import { checkedRow, checkedRows } from '@/lib/row-check';
+import { checkedRow, checkedRows, idRowSchema } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -79,7 +79,6 @@ export async function saveReview(placeId: string, userId: string, rating: number
   if (error) throw error;
 }
 
-const removedRowSchema = z.object({ id: z.string() });
 
 /**
  * Removes the row itself; reviews are not soft-deleted. Like the update it asks for the row back:
@@ -88,7 +87,7 @@ const removedRowSchema = z.object({ id: z.string() });
 export async function deleteReview(reviewId: string): Promise<void> {
   const { data, error } = await supabase.from(REVIEWS).delete().eq('id', reviewId).select('id').single();
   if (error) throw error;
-  checkedRow(removedRowSchema, data);
+  checkedRow(idRowSchema, data);
 }
 
 export async function reportReview(reviewId: string, reason: string): Promise<void> {

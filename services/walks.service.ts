@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
 import {
-  createdIdSchema,
   nearbyWalkEventSchema,
   walkEventSchema,
   walkSessionSchema,
@@ -13,7 +12,7 @@ import {
 } from '@/lib/domain/walks';
 import { ewktPoint } from '@/lib/ewkt-point';
 import { isDuplicateKeyError } from '@/lib/map-error-to-key';
-import { checkedRow, checkedRows, expectChangedRows } from '@/lib/row-check';
+import { checkedRow, checkedRows, expectChangedRows, idRowSchema } from '@/lib/row-check';
 
 import { supabase } from './supabase';
 
@@ -47,7 +46,7 @@ export async function createWalkEvent(event: NewWalkEvent): Promise<string> {
     .select('id')
     .single();
   if (error) throw error;
-  return checkedRow(createdIdSchema, data).id;
+  return checkedRow(idRowSchema, data).id;
 }
 
 /** One event with its host and participants; an unknown or hidden one fails with "PGRST116". */

@@ -119,6 +119,3 @@ export const walkSessionSchema: z.ZodType<WalkSession> = z.object({
   distance_m: numberField,
   duration_s: z.number().finite(),
 });
-
-/** The id a create answers with. */
-export const createdIdSchema = z.object({ id: z.string() });
