@@ -4,7 +4,7 @@ import { FEED_PAGE_SIZE, type FeedPost, type PostDraft } from '@/lib/domain/post
 import type { PickedMedia } from '@/lib/media-rules';
 import { useActivePetStore } from '@/stores/active-pet.store';
 import { usePostUndo } from '@/stores/post-undo.store';
-import { backend, missingRow, pgError, type Reply, type ReplyInit } from '@/test/backend';
+import { backend, heldJoinRow, missingRow, pgError, type Reply, type ReplyInit } from '@/test/backend';
 import { fakeMedia } from '@/test/fakes/media';
 import { setSessionUser } from '@/test/fakes/session';
 import { profileRow } from '@/test/fixtures/account';
@@ -331,18 +331,9 @@ describe('two quick taps on a like', () => {
 
   // The server keeps the like; each request answers only when the test lets it.
   function likeServer() {
-    const server = { liked: false, held: [] as ((reply: ReplyInit) => void)[] };
-    const answerLater = (change: boolean) => () =>
-      new Promise<ReplyInit>((resolve) => {
-        server.held.push((reply) => {
-          if (reply !== refused) server.liked = change;
-          resolve(reply);
-        });
-      });
-    backend.on('POST', LIKES, answerLater(true));
-    backend.on('DELETE', LIKES, answerLater(false));
+    const server = heldJoinRow(LIKES);
     const stored = (post: FeedPost) =>
-      server.liked ? { ...post, likes: [{ count: 1 }], my_like: [{ user_id: ME }] } : { ...post, likes: [{ count: 0 }], my_like: [] };
+      server.on ? { ...post, likes: [{ count: 1 }], my_like: [{ user_id: ME }] } : { ...post, likes: [{ count: 0 }], my_like: [] };
     backend.on('GET', POSTS, (request) =>
       request.query.id ? { body: stored(postRow({ id: 'post-1' })) } : { body: [postRow({ id: 'post-0' }), stored(postRow({ id: 'post-1' }))] },
     );
@@ -372,7 +363,7 @@ describe('two quick taps on a like', () => {
     expect(methods()).toEqual(['POST']);
 
     for (const [index, reply] of replies.entries()) {
-      server.held[index]?.(reply);
+      server.answer(index, reply);
       await settleChain();
       if (index === replies.length - 1) break;
       // While later taps wait, the screen keeps the last tap's state and the next request is out.
@@ -380,7 +371,7 @@ describe('two quick taps on a like', () => {
       expect(methods()).toEqual(replies.slice(0, index + 2).map((__, each) => (each % 2 === 0 ? 'POST' : 'DELETE')));
     }
 
-    expect(server.liked).toBe(endsLiked);
+    expect(server.on).toBe(endsLiked);
     expect(shownLiked()).toBe(endsLiked);
     expect(result.current.feed.data?.pages[0]?.[1]?.likes).toEqual([{ count: endsLiked ? 1 : 0 }]);
   });

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { backend, pgError, type Reply } from '@/test/backend';
+import { backend, heldJoinRow, pgError, type Reply, type ReplyInit } from '@/test/backend';
 import { setSessionUser } from '@/test/fakes/session';
 import { hookHarness } from '@/test/hook-harness';
 import { recordInvalidations } from '@/test/invalidations';
@@ -168,26 +168,17 @@ describe('useToggleFollow', () => {
 });
 
 describe('quick taps on a follow', () => {
-  const ok: Reply = { status: 201 };
+  const ok: ReplyInit = { status: 201 };
   const refused = pgError('42501', 'permission denied', 403);
 
-  test.each<[string, Reply[], boolean]>([
+  test.each<[string, ReplyInit[], boolean]>([
     ['two taps, both through', [ok, ok], false],
     ['two taps, the second refused', [ok, refused], true],
     ['three taps, the first refused', [refused, ok, ok], true],
   ])('%s: each request leaves after the one before has answered, and the page ends as the server', async (_, replies, endsFollowing) => {
     // The server keeps the follow; each write answers only when the test lets it.
-    const server = { following: false, held: [] as ((reply: Reply) => void)[] };
-    const answerLater = (change: boolean) => () =>
-      new Promise<never>((resolve) => {
-        server.held.push((reply) => {
-          if (reply !== refused) server.following = change;
-          resolve(reply as never);
-        });
-      });
-    backend.on('POST', FOLLOWS, answerLater(true));
-    backend.on('DELETE', FOLLOWS, answerLater(false));
-    backend.on('GET', FOLLOWS, () => ({ body: server.following ? [{ following_id: 'u2' }] : [] }));
+    const server = heldJoinRow(FOLLOWS);
+    backend.on('GET', FOLLOWS, () => ({ body: server.on ? [{ following_id: 'u2' }] : [] }));
     const { result } = harness.renderHook(() => ({ following: useIsFollowing('u2'), toggle: useToggleFollow('u2') }));
     await settle();
     const writes = () => backend.requests.filter((request) => request.method !== 'GET').map((request) => request.method);
@@ -201,7 +192,7 @@ describe('quick taps on a follow', () => {
     expect(writes()).toEqual(['POST']);
 
     for (const [index, reply] of replies.entries()) {
-      server.held[index]?.(reply);
+      server.answer(index, reply);
       await settle();
       if (index === replies.length - 1) break;
       // While later taps wait, the page keeps the last tap's state and the next request is out.
@@ -210,7 +201,7 @@ describe('quick taps on a follow', () => {
     }
     await settle();
 
-    expect(server.following).toBe(endsFollowing);
+    expect(server.on).toBe(endsFollowing);
     expect(result.current.following.data).toBe(endsFollowing);
   });
 });

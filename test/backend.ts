@@ -161,6 +161,31 @@ export function sessionReply(userId: string): ReplyInit {
   };
 }
 
+/**
+ * A join row (a like, a follow) the backend keeps: POST to `path` stores it, DELETE removes it,
+ * and each answers only when the test calls `answer(index, reply)` with the reply for the
+ * index-th write; a reply with an error status changes nothing. `on` is what the backend holds.
+ */
+export function heldJoinRow(path: string) {
+  const row = { on: false };
+  const held: ((reply: ReplyInit) => void)[] = [];
+  const answerLater = (change: boolean) => () =>
+    new Promise<ReplyInit>((resolve) => {
+      held.push((reply) => {
+        if ((reply.status ?? 200) < 400) row.on = change;
+        resolve(reply);
+      });
+    });
+  backend.on('POST', path, answerLater(true));
+  backend.on('DELETE', path, answerLater(false));
+  return {
+    get on() {
+      return row.on;
+    },
+    answer: (index: number, reply: ReplyInit) => held[index]?.(reply),
+  };
+}
+
 /** A reply that waits until the test lets it go: `backend.on(method, path, held.reply)`, later `held.release()`. */
 export function heldReply(reply: ReplyInit) {
   let release = () => {};
